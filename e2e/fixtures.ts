@@ -1,0 +1,53 @@
+import { test as base, expect } from '@playwright/test';
+
+export interface SandboxControl {
+  reset(): Promise<void>;
+  script(reply: Record<string, unknown>): Promise<void>;
+  requests(path?: string): Promise<{ region: number; method: string; path: string; query: string; body: unknown }[]>;
+  post(path: string, body: unknown): Promise<unknown>;
+}
+
+function control(): SandboxControl {
+  const root = process.env.SANDBOX_CONTROL ?? '';
+  const post = async (path: string, body: unknown): Promise<unknown> => {
+    const r = await fetch(root + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    return r.json();
+  };
+  return {
+    async reset() {
+      await post('reset', {});
+    },
+    async script(reply) {
+      await post('script', reply);
+    },
+    async requests(path) {
+      const r = await fetch(`${root}requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+      return (await r.json()) as never;
+    },
+    post,
+  };
+}
+
+/** The app's address, the sandbox's control API; a page error fails the test. */
+export const test = base.extend<{ sandbox: SandboxControl; appUrl: string }>({
+  sandbox: async ({}, use) => {
+    const c = control();
+    await c.reset();
+    await use(c);
+  },
+  appUrl: async ({}, use) => {
+    await use(process.env.APP_URL ?? '');
+  },
+  page: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await use(page);
+    expect(errors, 'uncaught page errors').toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,0 +1,243 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import { Aedes } from 'aedes';
+import { WebSocketServer, createWebSocketStream } from 'ws';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { SandboxState, type MultipartRecord, type ScriptedReply } from './state';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** What a route module is given when it registers its routes on one regional host. */
+export interface SandboxContext {
+  state: SandboxState;
+  region: 1 | 2;
+  /** Publish on the MQTT broker as the server would. */
+  publish(topic: string, payload: string | object): Promise<void>;
+  /** Base address of this host ("http://127.0.0.1:PORT"). */
+  origin(): string;
+  urls(): SandboxUrls;
+}
+
+export interface RouteModule {
+  register(app: FastifyInstance, ctx: SandboxContext): void | Promise<void>;
+}
+
+export interface SandboxUrls {
+  rest1: string;
+  rest2: string;
+  mqtt: string;
+  control: string;
+}
+
+export interface SandboxOptions {
+  host?: string;
+  rest1Port?: number;
+  rest2Port?: number;
+  mqttPort?: number;
+  quiet?: boolean;
+}
+
+export interface Sandbox {
+  urls: SandboxUrls;
+  state: SandboxState;
+  broker: Aedes;
+  close(): Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    multipartRecord?: MultipartRecord;
+  }
+}
+
+export const APP_HEADERS = [
+  'content-type',
+  'cache-control',
+  'accept',
+  'Access-Control-Allow-Headers',
+  'Access-Control-Allow-Origin',
+  'authorization',
+];
+
+async function loadRouteModules(): Promise<RouteModule[]> {
+  const dir = join(here, 'routes');
+  const files = readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort();
+  const modules: RouteModule[] = [];
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as Partial<RouteModule>;
+    if (typeof mod.register === 'function') modules.push(mod as RouteModule);
+  }
+  return modules;
+}
+
+function headerOrder(req: FastifyRequest): string[] {
+  const raw = req.raw.rawHeaders;
+  const names: string[] = [];
+  for (let i = 0; i < raw.length; i += 2) names.push(raw[i].toLowerCase());
+  return names;
+}
+
+async function readMultipart(req: FastifyRequest): Promise<MultipartRecord> {
+  const record: MultipartRecord = { fields: [], files: [], order: [] };
+  for await (const part of req.parts()) {
+    record.order.push(part.fieldname);
+    if (part.type === 'file') {
+      const buf = await part.toBuffer();
+      record.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: buf.length });
+    } else {
+      record.fields.push({ name: part.fieldname, value: String(part.value) });
+    }
+  }
+  return record;
+}
+
+async function sendScripted(reply: import('fastify').FastifyReply, s: ScriptedReply & { bodyBase64?: string }): Promise<void> {
+  if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
+  const body = s.bodyBase64 !== undefined ? Buffer.from(s.bodyBase64, 'base64') : Buffer.from(s.body ?? '', 'utf8');
+  const status = s.status ?? 200;
+  if (s.contentType === null) {
+    // No content type at all: write the reply by hand so nothing adds one.
+    reply.hijack();
+    reply.raw.writeHead(status, {
+      'access-control-allow-origin': '*',
+      'content-length': String(body.length),
+    });
+    reply.raw.end(body);
+    return;
+  }
+  await reply.code(status).header('content-type', s.contentType ?? 'application/json; charset=utf-8').send(body);
+}
+
+async function buildApp(ctx: SandboxContext, modules: RouteModule[], quiet: boolean): Promise<FastifyInstance> {
+  const app = Fastify({ logger: quiet ? false : { level: 'warn' }, bodyLimit: 50 * 1024 * 1024 });
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: APP_HEADERS,
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  const { state } = ctx;
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.method === 'OPTIONS' || req.url.startsWith('/__sandbox/')) return;
+    if (req.isMultipart()) req.multipartRecord = await readMultipart(req);
+    const [path, query = ''] = req.url.split(/\?(.*)/s, 2);
+    state.requests.push({
+      seq: ++state.seq,
+      region: ctx.region,
+      method: req.method,
+      url: req.url,
+      path,
+      query,
+      headers: { ...req.headers },
+      headerOrder: headerOrder(req),
+      body: req.body ?? null,
+      rawBody: typeof req.body === 'string' ? req.body : undefined,
+      multipart: req.multipartRecord,
+    });
+    const scripted = state.takeScripted(req.method, path, ctx.region);
+    if (scripted) await sendScripted(reply, scripted);
+  });
+
+  if (ctx.region === 1) registerControl(app, ctx);
+  for (const mod of modules) await mod.register(app, ctx);
+
+  app.setNotFoundHandler((_req, reply) => {
+    void reply.code(404).send({ message: 'Not found' });
+  });
+  return app;
+}
+
+function registerControl(app: FastifyInstance, ctx: SandboxContext): void {
+  const { state } = ctx;
+  app.get('/__sandbox/health', async () => ({ ok: true }));
+  app.post('/__sandbox/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+  app.post('/__sandbox/script', async (req) => {
+    const body = req.body as ScriptedReply | ScriptedReply[];
+    for (const s of Array.isArray(body) ? body : [body]) state.scripted.push(s);
+    return { ok: true };
+  });
+  app.get('/__sandbox/requests', async (req) => {
+    const q = req.query as { path?: string; method?: string };
+    return state.requests.filter(
+      (r) => (!q.path || r.path === q.path) && (!q.method || r.method === q.method.toUpperCase()),
+    );
+  });
+  app.delete('/__sandbox/requests', async () => {
+    state.requests = [];
+    return { ok: true };
+  });
+  app.post('/__sandbox/mqtt/publish', async (req) => {
+    const { topic, payload } = req.body as { topic: string; payload: string | object };
+    await ctx.publish(topic, payload);
+    return { ok: true };
+  });
+  app.get('/__sandbox/urls', async () => ctx.urls());
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const quiet = options.quiet ?? true;
+  const state = new SandboxState();
+  const broker = await Aedes.createBroker();
+  const urls: SandboxUrls = { rest1: '', rest2: '', mqtt: '', control: '' };
+
+  const publish = (topic: string, payload: string | object): Promise<void> =>
+    new Promise((resolve, reject) => {
+      const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
+      broker.publish(
+        { cmd: 'publish', topic, payload: Buffer.from(text), qos: 0, retain: false, dup: false },
+        (err) => (err ? reject(err) : resolve()),
+      );
+    });
+
+  const modules = await loadRouteModules();
+  const origins: Record<1 | 2, string> = { 1: '', 2: '' };
+  const ctx1: SandboxContext = { state, region: 1, publish, origin: () => origins[1], urls: () => urls };
+  const ctx2: SandboxContext = { state, region: 2, publish, origin: () => origins[2], urls: () => urls };
+  const app1 = await buildApp(ctx1, modules, quiet);
+  const app2 = await buildApp(ctx2, modules, quiet);
+  await app1.listen({ host, port: options.rest1Port ?? 0 });
+  await app2.listen({ host, port: options.rest2Port ?? 0 });
+  origins[1] = `http://${host}:${(app1.server.address() as AddressInfo).port}`;
+  origins[2] = `http://${host}:${(app2.server.address() as AddressInfo).port}`;
+
+  const wss = new WebSocketServer({ host, port: options.mqttPort ?? 0 });
+  await new Promise<void>((resolve) => wss.once('listening', () => resolve()));
+  wss.on('connection', (socket) => {
+    const stream = createWebSocketStream(socket);
+    broker.handle(stream as never);
+  });
+  const mqttPort = (wss.address() as AddressInfo).port;
+
+  urls.rest1 = `${origins[1]}/api/`;
+  urls.rest2 = `${origins[2]}/api/`;
+  urls.mqtt = `ws://${host}:${mqttPort}/mqtt`;
+  urls.control = `${origins[1]}/__sandbox/`;
+
+  return {
+    urls,
+    state,
+    broker,
+    async close() {
+      for (const client of wss.clients) client.terminate();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      await new Promise<void>((resolve) => broker.close(() => resolve()));
+      await app1.close();
+      await app2.close();
+    },
+  };
+}

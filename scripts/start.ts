@@ -1,0 +1,16 @@
+import { createServer } from 'vite';
+import { startSandbox } from '../sandbox/server';
+
+// `npm start`: the sandbox on its default ports and the app's dev server against it.
+const sandbox = await startSandbox({ rest1Port: 4101, rest2Port: 4102, mqttPort: 4103 });
+const server = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) } });
+await server.listen();
+const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+console.log(`\nOstra Drive is running against the sandbox. Open ${address} (a phone-sized window works best).`);
+console.log(`Sandbox: ${sandbox.urls.rest1} (region 1), ${sandbox.urls.rest2} (region 2), ${sandbox.urls.mqtt}`);
+
+const stop = (): void => {
+  void Promise.all([server.close(), sandbox.close()]).then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,111 @@
+/**
+ * Encrypted store for secrets (the bearer token, the re-login password).
+ * Reads are synchronous after `open()`; writes resolve once persisted.
+ */
+export interface CredentialStore {
+  open(): Promise<void>;
+  get(name: string): string | undefined;
+  set(name: string, value: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+export class MemoryCredentialStore implements CredentialStore {
+  private readonly values = new Map<string, string>();
+  async open(): Promise<void> {}
+  get(name: string): string | undefined {
+    return this.values.get(name);
+  }
+  async set(name: string, value: string): Promise<void> {
+    this.values.set(name, value);
+  }
+  async remove(name: string): Promise<void> {
+    this.values.delete(name);
+  }
+}
+
+const DB_NAME = 'ostra-credentials';
+const KEYS = 'keys';
+const SECRETS = 'secrets';
+const MASTER = 'master';
+
+interface SealedSecret {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('indexedDB request failed'));
+  });
+}
+
+function openDb(factory: IDBFactory): Promise<IDBDatabase> {
+  const req = factory.open(DB_NAME, 1);
+  req.onupgradeneeded = () => {
+    req.result.createObjectStore(KEYS);
+    req.result.createObjectStore(SECRETS);
+  };
+  return request(req);
+}
+
+/**
+ * Web form: AES-GCM under a non-extractable WebCrypto key kept in IndexedDB;
+ * only ciphertext is ever written. On Android a keystore-backed plugin takes its place.
+ */
+export class WebCryptoCredentialStore implements CredentialStore {
+  private db: IDBDatabase | null = null;
+  private key: CryptoKey | null = null;
+  private readonly cache = new Map<string, string>();
+
+  constructor(
+    private readonly factory: IDBFactory = indexedDB,
+    private readonly subtle: SubtleCrypto = crypto.subtle,
+  ) {}
+
+  async open(): Promise<void> {
+    const db = await openDb(this.factory);
+    this.db = db;
+    let key = await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER) as IDBRequest<CryptoKey | undefined>);
+    if (!key) {
+      key = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(key, MASTER));
+    }
+    this.key = key;
+    const store = db.transaction(SECRETS).objectStore(SECRETS);
+    const names = (await request(store.getAllKeys())) as string[];
+    const sealed = (await request(store.getAll())) as SealedSecret[];
+    this.cache.clear();
+    for (let i = 0; i < names.length; i++) {
+      try {
+        const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed[i].iv as BufferSource }, key, sealed[i].data);
+        this.cache.set(names[i], new TextDecoder().decode(plain));
+      } catch {
+        // A secret sealed under a lost key cannot be read: treat it as absent.
+      }
+    }
+  }
+
+  private ready(): { db: IDBDatabase; key: CryptoKey } {
+    if (!this.db || !this.key) throw new Error('credential store is not open');
+    return { db: this.db, key: this.key };
+  }
+
+  get(name: string): string | undefined {
+    return this.cache.get(name);
+  }
+
+  async set(name: string, value: string): Promise<void> {
+    const { db, key } = this.ready();
+    this.cache.set(name, value);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+    await request(db.transaction(SECRETS, 'readwrite').objectStore(SECRETS).put({ iv, data } satisfies SealedSecret, name));
+  }
+
+  async remove(name: string): Promise<void> {
+    const { db } = this.ready();
+    this.cache.delete(name);
+    await request(db.transaction(SECRETS, 'readwrite').objectStore(SECRETS).delete(name));
+  }
+}
