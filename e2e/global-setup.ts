@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { createServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { rmSync } from 'node:fs';
 import { startSandbox } from '../sandbox/server';
 
 function freePort(): Promise<number> {
@@ -34,7 +35,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     VITE_GEOCODE_URL: `${o1}/geocode/reverse`,
   };
   Object.assign(process.env, env);
-  const outDir = resolve('test-results/dist-e2e');
+  const outDir = resolve(`test-results/dist-e2e-${process.pid}`);
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 
   const web = Fastify();
@@ -49,5 +50,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   return async () => {
     await web.close();
     await sandbox.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
