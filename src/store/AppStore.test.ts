@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { autorun } from 'mobx';
+import { AppStore } from './AppStore';
+import { sharedPref } from '../utils/sharedPref';
+import { IS_LOGGED_IN, NAIRA_WALLET, SELECTED_LANGUAGE_CODE, USER_EMAIL, USER_NAME } from '../utils/PrefKeys';
+import { language } from '../language/current';
+
+describe('AppStore', () => {
+  it('the storing actions resolve after the write; the initialising flags store nothing', async () => {
+    const store = new AppStore();
+    await store.setLoggedIn(true, { isInitializing: true });
+    await store.setUserEmail('a@b.c', { isInitialization: true });
+    expect(sharedPref.get(IS_LOGGED_IN)).toBeUndefined();
+    expect(sharedPref.get(USER_EMAIL)).toBeUndefined();
+
+    await store.setLoggedIn(false);
+    await store.setUserEmail('d@e.f');
+    await store.setUserName('ada');
+    await store.setNairaWallet('1200');
+    expect([sharedPref.get(IS_LOGGED_IN), sharedPref.get(USER_EMAIL), sharedPref.get(USER_NAME), sharedPref.get(NAIRA_WALLET)]).toEqual([
+      false,
+      'd@e.f',
+      'ada',
+      '1200',
+    ]);
+    await store.setUserProfile('p.png');
+    await store.setFirstName('Ada');
+    expect(sharedPref.keys().sort()).toEqual(['IS_LOGGED_IN', 'NAIRA_WALLET', 'USER_EMAIL', 'USER_NAME']);
+  });
+
+  it('an equal value notifies nobody, but setLoggedIn(true) still stores the flag', async () => {
+    const store = new AppStore();
+    await store.setLoggedIn(true);
+    let runs = 0;
+    const stop = autorun(() => {
+      void store.isLoggedIn;
+      runs++;
+    });
+    await sharedPref.remove(IS_LOGGED_IN);
+    await store.setLoggedIn(true);
+    expect(runs).toBe(1);
+    expect(sharedPref.get(IS_LOGGED_IN)).toBe(true);
+    await store.setLoggedIn(false);
+    expect(runs).toBe(2);
+    stop();
+  });
+
+  it.each([
+    [undefined, 'en'],
+    ['xx', 'en'],
+  ])('setLanguage with stored code %j selects %j and loads a table', async (stored, expected) => {
+    if (stored) await sharedPref.set(SELECTED_LANGUAGE_CODE, stored);
+    const store = new AppStore();
+    await store.setLanguage();
+    expect(store.selectedLanguage).toBe(expected);
+    expect(language).toBeDefined();
+  });
+
+  it('toString lists the fields without nairaWallet', () => {
+    const text = new AppStore().toString();
+    expect(text.startsWith('isLoggedIn: false,\n')).toBe(true);
+    expect(text.endsWith('extraChargeValue: null\n    ')).toBe(true);
+    expect(text).not.toContain('nairaWallet');
+    expect(text.split(',\n')).toHaveLength(20);
+  });
+
+  it('server-provided fields keep their defaults', () => {
+    const s = new AppStore();
+    expect([s.userId, s.uId, s.isDarkMode, s.currency, s.rideSecond, s.currencyCode, s.currencyPosition, s.currencyName]).toEqual([
+      0,
+      '',
+      false,
+      '',
+      null,
+      '$',
+      'left',
+      'usd',
+    ]);
+    expect(s.walletPresetTopUpAmount).toBe('10|20|30');
+  });
+});
