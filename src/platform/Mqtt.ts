@@ -1,0 +1,283 @@
+import mqtt from 'mqtt';
+import { BroadcastStream } from '../utils/BroadcastStream';
+
+export interface MqttMessage {
+  topic: string;
+  payload: string;
+}
+
+export interface MqttConnectOptions {
+  url: string;
+  clientId: string;
+  clean: boolean;
+  keepAliveSeconds: number;
+  protocolVersion: 3 | 4 | 5;
+  protocolName: string;
+  userName?: string;
+  password?: string;
+  /** How long to wait for the broker's acknowledgement. */
+  ackTimeoutMs: number;
+}
+
+/** One open broker connection. */
+export interface MqttConnection {
+  subscribe(topic: string, qos: 0 | 1 | 2): Promise<void>;
+  onMessage(listener: (message: MqttMessage) => void): void;
+  onClose(listener: () => void): void;
+  end(): Promise<void>;
+}
+
+export type NoConnectionReason = 'refused' | 'timeout';
+
+export class NoConnectionError extends Error {
+  constructor(
+    readonly reason: NoConnectionReason,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'NoConnectionError';
+  }
+  override toString(): string {
+    return `mqtt-client::NoConnectionException: ${this.message}`;
+  }
+}
+
+export interface MqttTransport {
+  /** Opens a connection; rejects with NoConnectionError ('refused' at once, 'timeout' without an ack). */
+  connect(options: MqttConnectOptions): Promise<MqttConnection>;
+}
+
+/** mqtt.js over WebSocket (a browser cannot open TCP). */
+export class WebSocketMqttTransport implements MqttTransport {
+  connect(o: MqttConnectOptions): Promise<MqttConnection> {
+    return new Promise((resolve, reject) => {
+      const c = mqtt.connect(o.url, {
+        clientId: o.clientId,
+        clean: o.clean,
+        keepalive: o.keepAliveSeconds,
+        protocolVersion: o.protocolVersion,
+        protocolId: o.protocolName as 'MQTT',
+        username: o.userName || undefined,
+        password: o.password || undefined,
+        reconnectPeriod: 0,
+        connectTimeout: o.ackTimeoutMs,
+        resubscribe: false,
+      });
+      let settled = false;
+      const fail = (reason: NoConnectionReason, text: string): void => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        c.end(true);
+        reject(new NoConnectionError(reason, text));
+      };
+      const timer = setTimeout(() => fail('timeout', 'no acknowledgement from the broker'), o.ackTimeoutMs);
+      c.once('connect', () => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve({
+          subscribe: (topic, qos) => c.subscribeAsync(topic, { qos }).then(() => undefined),
+          onMessage: (listener) => c.on('message', (topic, payload) => listener({ topic, payload: payload.toString() })),
+          onClose: (listener) => c.on('close', listener),
+          end: () => c.endAsync(),
+        });
+      });
+      c.once('error', (e) => fail('refused', e.message));
+      c.once('close', () => fail('refused', 'the broker closed the connection'));
+    });
+  }
+}
+
+export enum MqttConnectionState {
+  disconnected = 'disconnected',
+  connecting = 'connecting',
+  connected = 'connected',
+  disconnecting = 'disconnecting',
+  faulted = 'faulted',
+}
+
+const CONNECT_ATTEMPTS = 3;
+const ACK_TIMEOUT_MS = 5000;
+
+/**
+ * The process's one MQTT client object. Its users set the protocol, keep-alive,
+ * auto-reconnect and callbacks before each connect, then connect and subscribe.
+ */
+export class MqttClientObject {
+  keepAlivePeriod = 0;
+  autoReconnect = false;
+  resubscribeOnAutoReconnect = true;
+  protocolVersion: 3 | 4 = 4;
+  protocolName = 'MQTT';
+  onConnected?: () => void;
+  onDisconnected?: () => void;
+  onSubscribed?: (topic: string) => void;
+  onAutoReconnect?: () => void;
+  onAutoReconnected?: () => void;
+  connectionState = MqttConnectionState.disconnected;
+  /** Received messages, as they arrive. */
+  readonly updates = new BroadcastStream<MqttMessage>();
+
+  private connection: MqttConnection | null = null;
+  private readonly topics = new Map<string, 0 | 1 | 2>();
+  private generation = 0;
+
+  constructor(
+    readonly server: string,
+    private readonly identifier: string | (() => string),
+    private readonly transport: MqttTransport = new WebSocketMqttTransport(),
+    private readonly credentials: { userName?: string; password?: string } = {},
+    private readonly ackTimeoutMs = ACK_TIMEOUT_MS,
+  ) {}
+
+  get clientIdentifier(): string {
+    return typeof this.identifier === 'string' ? this.identifier : this.identifier();
+  }
+
+  setProtocolV311(): void {
+    this.protocolVersion = 4;
+    this.protocolName = 'MQTT';
+  }
+
+  /** At most three attempts; a connection that cannot be opened ends it at once. */
+  async connect(): Promise<MqttConnectionState> {
+    await this.closeCurrent();
+    const generation = ++this.generation;
+    this.connectionState = MqttConnectionState.connecting;
+    for (let attempt = 1; attempt <= CONNECT_ATTEMPTS; attempt++) {
+      try {
+        const connection = await this.transport.connect({
+          url: this.server,
+          clientId: this.clientIdentifier,
+          clean: true,
+          keepAliveSeconds: this.keepAlivePeriod,
+          protocolVersion: this.protocolVersion,
+          protocolName: this.protocolName,
+          userName: this.credentials.userName,
+          password: this.credentials.password,
+          ackTimeoutMs: this.ackTimeoutMs,
+        });
+        if (generation !== this.generation) {
+          await connection.end();
+          return this.connectionState;
+        }
+        this.adopt(connection, generation);
+        this.connectionState = MqttConnectionState.connected;
+        this.onConnected?.();
+        return this.connectionState;
+      } catch (e) {
+        if (!(e instanceof NoConnectionError) || e.reason === 'refused' || attempt === CONNECT_ATTEMPTS) {
+          this.connectionState = MqttConnectionState.faulted;
+          if (e instanceof NoConnectionError && e.reason === 'timeout') {
+            throw new NoConnectionError('timeout', `maximum connection attempts (${CONNECT_ATTEMPTS}) reached`);
+          }
+          throw e;
+        }
+      }
+    }
+    throw new NoConnectionError('timeout', `maximum connection attempts (${CONNECT_ATTEMPTS}) reached`);
+  }
+
+  private adopt(connection: MqttConnection, generation: number): void {
+    this.connection = connection;
+    connection.onMessage((m) => {
+      if (generation === this.generation) this.updates.add(m);
+    });
+    connection.onClose(() => {
+      if (generation !== this.generation || this.connection !== connection) return;
+      this.connection = null;
+      this.connectionState = MqttConnectionState.disconnected;
+      this.onDisconnected?.();
+      if (this.autoReconnect) void this.reconnect(generation);
+    });
+  }
+
+  private async reconnect(generation: number): Promise<void> {
+    this.onAutoReconnect?.();
+    try {
+      await this.connect();
+    } catch {
+      return;
+    }
+    if (this.connectionState !== MqttConnectionState.connected || this.generation <= generation) return;
+    if (this.resubscribeOnAutoReconnect) {
+      for (const [topic, qos] of this.topics) await this.subscribe(topic, qos);
+    }
+    this.onAutoReconnected?.();
+  }
+
+  async subscribe(topic: string, qos: 0 | 1 | 2 = 1): Promise<void> {
+    this.topics.set(topic, qos);
+    if (!this.connection) return;
+    await this.connection.subscribe(topic, qos);
+    this.onSubscribed?.(topic);
+  }
+
+  private async closeCurrent(): Promise<void> {
+    const old = this.connection;
+    this.connection = null;
+    this.generation++;
+    if (old) await old.end().catch(() => undefined);
+  }
+
+  async disconnect(): Promise<void> {
+    this.connectionState = MqttConnectionState.disconnecting;
+    this.topics.clear();
+    await this.closeCurrent();
+    this.connectionState = MqttConnectionState.disconnected;
+    this.onDisconnected?.();
+  }
+}
+
+/** 32 lower-case hexadecimal digits, for a per-installation client id. */
+export function newMqttClientId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** In-process broker for tests: `refuse` or `silent` make connects fail as a real one would. */
+export class MemoryMqttTransport implements MqttTransport {
+  mode: 'ok' | 'refuse' | 'silent' = 'ok';
+  readonly connects: MqttConnectOptions[] = [];
+  private readonly open = new Set<{ topics: Set<string>; deliver: (m: MqttMessage) => void; close: () => void }>();
+
+  async connect(options: MqttConnectOptions): Promise<MqttConnection> {
+    this.connects.push(options);
+    if (this.mode === 'refuse') throw new NoConnectionError('refused', 'connection refused');
+    if (this.mode === 'silent') {
+      await new Promise((r) => setTimeout(r, options.ackTimeoutMs));
+      throw new NoConnectionError('timeout', 'no acknowledgement from the broker');
+    }
+    const messageListeners: ((m: MqttMessage) => void)[] = [];
+    const closeListeners: (() => void)[] = [];
+    const entry = {
+      topics: new Set<string>(),
+      deliver: (m: MqttMessage) => messageListeners.forEach((l) => l(m)),
+      close: () => {
+        this.open.delete(entry);
+        closeListeners.forEach((l) => l());
+      },
+    };
+    this.open.add(entry);
+    return {
+      subscribe: async (topic) => void entry.topics.add(topic),
+      onMessage: (l) => void messageListeners.push(l),
+      onClose: (l) => void closeListeners.push(l),
+      end: async () => void this.open.delete(entry),
+    };
+  }
+
+  publish(topic: string, payload: string): void {
+    for (const c of this.open) if (c.topics.has(topic)) c.deliver({ topic, payload });
+  }
+
+  /** Drops every connection as a broker going away would. */
+  dropAll(): void {
+    for (const c of [...this.open]) c.close();
+  }
+
+  get openCount(): number {
+    return this.open.size;
+  }
+}
