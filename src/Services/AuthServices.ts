@@ -1,0 +1,2 @@
+/** Mirrors the REST account at the authentication service (filled in with sign-in). */
+export class AuthServices {}
