@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppLocalizations, getSelectedLanguageModel, initialize, languageLocales, languages, localeLanguageList } from './AppLocalizations';
+import { LanguageEn } from './LanguageEn';
+import { languageList } from '../utils/DataProvider';
+import { sharedPref } from '../utils/sharedPref';
+import { SELECTED_LANGUAGE_CODE } from '../utils/PrefKeys';
+import { languageDataModel } from '../model/LanguageDataModel';
+
+describe('language selection', () => {
+  beforeEach(() => initialize(languageList()));
+
+  it.each([
+    [undefined, 'en', 0],
+    ['pa', 'pa', 12],
+    ['ur', 'ur', 14],
+    ['xx', 'en', 0],
+    ['', 'en', 0],
+    ['EN', 'en', 0],
+  ])('stored %j selects %j', async (stored, code, index) => {
+    if (stored !== undefined) await sharedPref.set(SELECTED_LANGUAGE_CODE, stored);
+    const model = getSelectedLanguageModel();
+    expect(model.languageCode).toBe(code);
+    expect(model).toBe(localeLanguageList[index]);
+  });
+
+  it('takes the last of several matching entries', async () => {
+    const first = languageDataModel('A', 'hi', 'hi-IN', 'images/flag/ic_india.png', 'A');
+    const last = languageDataModel('B', 'hi', 'hi-IN', 'images/flag/ic_india.png', 'B');
+    initialize([languageList()[0], first, last]);
+    await sharedPref.set(SELECTED_LANGUAGE_CODE, 'hi');
+    expect(getSelectedLanguageModel()).toBe(last);
+  });
+
+  it('answers English before start-up has filled the list', () => {
+    initialize([]);
+    expect(getSelectedLanguageModel().languageCode).toBe('en');
+  });
+
+  it('lists the codes and locales in list order', () => {
+    expect(languages()).toEqual(['en', 'hi', 'ar', 'es', 'af', 'fr', 'de', 'id', 'pt', 'tr', 'vi', 'nl', 'pa', 'ta', 'ur']);
+    const locales = languageLocales();
+    expect(locales).toHaveLength(15);
+    expect(locales[0]).toEqual({ languageCode: 'en', countryCode: 'en-US' });
+    expect(locales[14]).toEqual({ languageCode: 'ur', countryCode: 'ur-IN' });
+  });
+
+  it.each([
+    ['en', true],
+    ['ta', true],
+    ['pa-IN', true],
+    ['in', true],
+    ['xx', false],
+    ['', false],
+  ])('isSupported(%j) is %j', (code, supported) => {
+    expect(AppLocalizations.isSupported(code)).toBe(supported);
+  });
+});
+
+describe('AppLocalizations.load', () => {
+  it.each(['en', 'xx', '', 'toString', '__proto__', 'constructor'])('gives English for %j', async (code) => {
+    expect(await AppLocalizations.load(code)).toBe(LanguageEn);
+  });
+
+  it('gives every language of the list a complete table', async () => {
+    const keys = Object.keys(LanguageEn).sort();
+    for (const { languageCode } of languageList()) {
+      const table = await AppLocalizations.load(languageCode);
+      expect(Object.keys(table).sort(), languageCode).toEqual(keys);
+      for (const key of keys) expect((table as unknown as Record<string, string>)[key], `${languageCode}.${key}`).not.toBe('');
+    }
+  });
+});
