@@ -129,7 +129,7 @@ export const LanguagePt: BaseLanguage = {
   notifiedSuccessfully: 'Notificado com sucesso',
   notifyAdmin: 'Notificar administrador',
   offLine: 'desconectado',
-  oldPassword: 'Senha antiga',
+  oldPassword: 'Senha atual',
   online: 'Conectado',
   orderId: 'ID do pedido',
   ostraWalletTransactions: 'Transações da carteira Ostra',
