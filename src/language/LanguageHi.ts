@@ -235,5 +235,5 @@ export const LanguageHi: BaseLanguage = {
   yourInternetNotWorking: 'आपका इंटरनेट काम नहीं कर रहा है',
   yourReferralCodeIs: 'आपका रेफ़रल कोड है',
   yourSubscriptionPlanIsOver: 'आपका सदस्यता प्लान समाप्त हो गया है। कृपया इस ऐप्लिकेशन का उपयोग करने के लिए सदस्यता लें',
-  yourWalletDoNotHaveEnoughBalance: 'आपके वॉलेट में पर्याप्त बैलेंस नहीं है। कृपया वॉलेट में बैलेंस जोड़ें, फिर अपना सदस्यता प्लान रिन्यू करें।',
+  yourWalletDoNotHaveEnoughBalance: 'आपके वॉलेट में पर्याप्त शेष राशि नहीं है। कृपया वॉलेट में राशि जोड़ें, फिर अपने सदस्यता प्लान का नवीनीकरण करें।',
 };
