@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizations, getSelectedLanguageModel, initialize, languageLocales, languages, localeLanguageList } from './AppLocalizations';
 import { LanguageEn } from './LanguageEn';
+import type { BaseLanguage } from './BaseLanguage';
 import { languageList } from '../utils/DataProvider';
 import { sharedPref } from '../utils/sharedPref';
 import { SELECTED_LANGUAGE_CODE } from '../utils/PrefKeys';
@@ -61,11 +62,29 @@ describe('AppLocalizations.load', () => {
     expect(await AppLocalizations.load(code)).toBe(LanguageEn);
   });
 
+  // Every table module in this folder must be reachable through its code.
+  const modules = import.meta.glob<Record<string, BaseLanguage>>('./Language[A-Z][a-z].ts');
+
+  it('gives each language whose table exists that table, loaded from its own module', async () => {
+    const codes = languageList().map((l) => l.languageCode);
+    const found = Object.keys(modules).map((path) => path.slice('./Language'.length, -'.ts'.length));
+    expect(found.sort()).toEqual(languageList().map((l) => l.languageCode[0].toUpperCase() + l.languageCode[1]).sort());
+    for (const name of found) {
+      const code = name.toLowerCase();
+      expect(codes, name).toContain(code);
+      const table = (await modules[`./Language${name}.ts`]())[`Language${name}`];
+      expect(await AppLocalizations.load(code), code).toBe(table);
+    }
+    expect(await AppLocalizations.load('in')).toBe(await AppLocalizations.load('id'));
+    expect(await AppLocalizations.load('pa-IN')).toBe(await AppLocalizations.load('pa'));
+  });
+
   it('gives every language of the list a complete table', async () => {
     const keys = Object.keys(LanguageEn).sort();
     for (const { languageCode } of languageList()) {
       const table = await AppLocalizations.load(languageCode);
       expect(Object.keys(table).sort(), languageCode).toEqual(keys);
+      if (languageCode !== 'en') expect(table, languageCode).not.toBe(LanguageEn);
       for (const key of keys) expect((table as unknown as Record<string, string>)[key], `${languageCode}.${key}`).not.toBe('');
     }
   });

@@ -55,6 +55,20 @@ export function normalizeLanguageCode(codeOrTag: string): string {
 // Every table but English is its own chunk, fetched the first time its language is chosen.
 const loaders: Readonly<Record<string, () => Promise<BaseLanguage>>> = {
   en: () => Promise.resolve(LanguageEn),
+  hi: () => import('./LanguageHi').then((m) => m.LanguageHi),
+  ar: () => import('./LanguageAr').then((m) => m.LanguageAr),
+  es: () => import('./LanguageEs').then((m) => m.LanguageEs),
+  af: () => import('./LanguageAf').then((m) => m.LanguageAf),
+  fr: () => import('./LanguageFr').then((m) => m.LanguageFr),
+  de: () => import('./LanguageDe').then((m) => m.LanguageDe),
+  id: () => import('./LanguageId').then((m) => m.LanguageId),
+  pt: () => import('./LanguagePt').then((m) => m.LanguagePt),
+  tr: () => import('./LanguageTr').then((m) => m.LanguageTr),
+  vi: () => import('./LanguageVi').then((m) => m.LanguageVi),
+  nl: () => import('./LanguageNl').then((m) => m.LanguageNl),
+  pa: () => import('./LanguagePa').then((m) => m.LanguagePa),
+  ta: () => import('./LanguageTa').then((m) => m.LanguageTa),
+  ur: () => import('./LanguageUr').then((m) => m.LanguageUr),
 };
 
 export const AppLocalizations = {
