@@ -101,17 +101,16 @@ async function sendScripted(reply: import('fastify').FastifyReply, s: ScriptedRe
   if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
   const body = s.bodyBase64 !== undefined ? Buffer.from(s.bodyBase64, 'base64') : Buffer.from(s.body ?? '', 'utf8');
   const status = s.status ?? 200;
-  if (s.contentType === null) {
-    // No content type at all: write the reply by hand so nothing adds one.
-    reply.hijack();
-    reply.raw.writeHead(status, {
-      'access-control-allow-origin': '*',
-      'content-length': String(body.length),
-    });
-    reply.raw.end(body);
-    return;
-  }
-  await reply.code(status).header('content-type', s.contentType ?? 'application/json; charset=utf-8').send(body);
+  // Written by hand, so the bytes and the content type go out exactly as scripted: Fastify would
+  // add a charset to a JSON type, and re-serialize a Buffer made in another realm (jsdom tests).
+  const headers: Record<string, string> = {
+    'access-control-allow-origin': '*',
+    'content-length': String(body.length),
+  };
+  if (s.contentType !== null) headers['content-type'] = s.contentType ?? 'application/json; charset=utf-8';
+  reply.hijack();
+  reply.raw.writeHead(status, headers);
+  reply.raw.end(body);
 }
 
 async function buildApp(ctx: SandboxContext, modules: RouteModule[], quiet: boolean): Promise<FastifyInstance> {
@@ -124,6 +123,16 @@ async function buildApp(ctx: SandboxContext, modules: RouteModule[], quiet: bool
   });
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } });
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  // The app sends its JSON headers on every method: a DELETE or GET without a body is no error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if (body === '') return done(null, null);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch (e) {
+      done(Object.assign(e as Error, { statusCode: 400 }), undefined);
+    }
+  });
   app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 

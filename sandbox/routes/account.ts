@@ -1,0 +1,154 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SandboxContext } from '../server';
+import type { SandboxState } from '../state';
+import { fixture } from '../state';
+
+// Sign-in, registration, the account record, status updates, logout and the verification
+// status, for the demo driver and any driver registered since the last reset.
+//
+// `state.data.users` maps a user id to its "user-detail" reply; route modules loaded after
+// this one may add riders there from their own reset hook.
+
+type Json = Record<string, unknown>;
+
+interface Account {
+  id: number;
+  email: string;
+  password: string;
+  token: string;
+  /** The account record as the server sends it (without the token). */
+  data: Json;
+}
+
+interface AccountState {
+  accounts: Account[];
+  nextId: number;
+}
+
+const LIVE_FIELDS = ['status', 'is_online', 'is_available', 'latitude', 'longitude', 'player_id'] as const;
+
+function accountState(state: SandboxState): AccountState {
+  return state.data.account as AccountState;
+}
+
+function users(state: SandboxState): Record<string, Json> {
+  return state.data.users as Record<string, Json>;
+}
+
+function seed(state: SandboxState): void {
+  const demo = fixture<{ id: number; email: string; password: string }>('demo-driver');
+  const login = fixture<{ data: Json }>('login');
+  const { api_token, ...data } = login.data;
+  state.data.account = {
+    accounts: [{ id: demo.id, email: demo.email, password: demo.password, token: String(api_token), data }],
+    nextId: demo.id + 1,
+  } satisfies AccountState;
+  state.data.users = { [String(demo.id)]: fixture('user-detail') };
+}
+
+function bearer(req: FastifyRequest): string {
+  const header = req.headers.authorization ?? '';
+  return header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+}
+
+/** The account the request speaks for: its bearer's, else the demo driver (a lenient server). */
+function caller(state: SandboxState, req: FastifyRequest): Account {
+  const { accounts } = accountState(state);
+  return accounts.find((a) => a.token !== '' && a.token === bearer(req)) ?? accounts[0];
+}
+
+/** Copies the account's live fields into its user-detail reply, so the two agree. */
+function syncDetail(state: SandboxState, account: Account): void {
+  const detail = users(state)[String(account.id)];
+  if (!detail) {
+    users(state)[String(account.id)] = { data: { ...account.data } };
+    return;
+  }
+  const data = (detail.data ?? {}) as Json;
+  for (const field of LIVE_FIELDS) if (field in account.data) data[field] = account.data[field];
+  detail.data = data;
+}
+
+function text(body: Json, key: string): string {
+  const value = body[key];
+  return typeof value === 'string' ? value : '';
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  if (ctx.region === 1) ctx.state.onReset(seed);
+  const { state } = ctx;
+
+  app.post('/api/login', async (req, reply) => {
+    const body = (req.body ?? {}) as Json;
+    const email = text(body, 'email');
+    const password = text(body, 'password');
+    if (email === '') return reply.code(422).send({ message: 'The email field is required.' });
+    if (password === '') return reply.code(422).send({ message: 'The password field is required.' });
+    const account = accountState(state).accounts.find((a) => a.email.toLowerCase() === email.toLowerCase());
+    if (!account) {
+      return reply.code(400).send({ status: false, code: 'invalid_username', message: 'These credentials do not match our records.' });
+    }
+    if (account.password !== password) {
+      return reply.code(400).send({ status: false, message: 'These credentials do not match our records.' });
+    }
+    const playerId = text(body, 'player_id');
+    if (playerId !== '') {
+      account.data.player_id = playerId;
+      syncDetail(state, account);
+    }
+    const login = fixture<Json>('login');
+    return { ...login, data: { ...account.data, api_token: account.token } };
+  });
+
+  app.post('/api/register', async (req, reply) => {
+    const body = (req.body ?? {}) as Json;
+    const email = text(body, 'email');
+    const { accounts } = accountState(state);
+    if (accounts.some((a) => a.email.toLowerCase() === email.toLowerCase())) {
+      return reply.code(422).send({ message: 'The email has already been taken.' });
+    }
+    if (accounts.some((a) => a.data.username === body.username)) {
+      return reply.code(422).send({ status: false, code: 'invalid_username', message: 'The username has already been taken.' });
+    }
+    const template = fixture<{ message: string; data: Json }>('register');
+    const id = accountState(state).nextId++;
+    const data: Json = { ...template.data, id, display_name: `${text(body, 'first_name')} ${text(body, 'last_name')}`.trim() };
+    for (const key of ['first_name', 'last_name', 'username', 'email', 'user_type', 'contact_number', 'gender', 'player_id']) {
+      if (key in body) data[key] = body[key];
+    }
+    if (body.service_id !== undefined && body.service_id !== null) data.service_id = Number(body.service_id);
+    delete data.api_token;
+    const account: Account = { id, email, password: text(body, 'password'), token: `sandbox-token-driver-${id}`, data };
+    accounts.push(account);
+    syncDetail(state, account);
+    return { message: template.message, data: { ...data, api_token: account.token } };
+  });
+
+  app.get('/api/user-detail', async (req, reply) => {
+    const { id } = req.query as { id?: string };
+    const detail = users(state)[String(id)];
+    if (!detail) return reply.code(404).send({ message: 'User not found.' });
+    return detail;
+  });
+
+  app.post('/api/update-user-status', async (req) => {
+    const body = (req.body ?? {}) as Json;
+    const account = caller(state, req);
+    for (const field of LIVE_FIELDS) if (field in body) account.data[field] = body[field];
+    syncDetail(state, account);
+    const template = fixture<{ message: string }>('update-user-status');
+    return { message: template.message, data: { ...account.data } };
+  });
+
+  app.get('/api/logout', async (req) => {
+    const { clear } = req.query as { clear?: string };
+    const account = caller(state, req);
+    if (clear === 'player_id') {
+      account.data.player_id = null;
+      syncDetail(state, account);
+    }
+    return fixture('logout');
+  });
+
+  app.get('/api/driver-verification-details', async () => fixture('driver-verification-details'));
+}
