@@ -1,24 +1,36 @@
 import { Network } from '@capacitor/network';
 
-/** Whether the device has a network connection. */
+/** The kind of connection the device has right now. */
+export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
+
+/** The connectivity facility, as the app uses it. */
 export interface Connectivity {
-  isConnected(): Promise<boolean>;
+  checkConnectivity(): Promise<ConnectivityResult>;
 }
 
+/** Over @capacitor/network (the browser's online state on the web). */
 export class CapacitorConnectivity implements Connectivity {
-  async isConnected(): Promise<boolean> {
-    try {
-      return (await Network.getStatus()).connected;
-    } catch {
-      return typeof navigator === 'undefined' ? true : navigator.onLine;
+  async checkConnectivity(): Promise<ConnectivityResult> {
+    const status = await Network.getStatus();
+    if (!status.connected) return 'none';
+    switch (status.connectionType) {
+      case 'wifi':
+        return 'wifi';
+      case 'cellular':
+        return 'mobile';
+      case 'none':
+        return 'none';
+      default:
+        return 'other';
     }
   }
 }
 
+/** Test connectivity: answers `result`. */
 export class MemoryConnectivity implements Connectivity {
-  constructor(public connected = true) {}
-  async isConnected(): Promise<boolean> {
-    return this.connected;
+  constructor(public result: ConnectivityResult = 'wifi') {}
+  async checkConnectivity(): Promise<ConnectivityResult> {
+    return this.result;
   }
 }
 
@@ -28,6 +40,6 @@ export function connectivity(): Connectivity {
   return (current ??= new CapacitorConnectivity());
 }
 
-export function installConnectivity(layer: Connectivity): void {
-  current = layer;
+export function installConnectivity(next: Connectivity): void {
+  current = next;
 }

@@ -1,7 +1,25 @@
-import { Geolocation } from '@capacitor/geolocation';
+import { Capacitor } from '@capacitor/core';
+import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 
-/** Permission as the app reasons about it: `denied` may still be asked; `deniedForever` may not. */
-export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
+/** The answer to a location permission request. */
+export type LocationPermission = 'always' | 'whileInUse' | 'denied' | 'deniedForever' | 'unableToDetermine';
+
+/** The device's location facility, as the app uses it. */
+export interface Geolocator {
+  /** Asks for location permission (the platform prompts when it has not been answered yet). */
+  requestPermission(): Promise<LocationPermission>;
+  /** Whether the device's location service is switched on. */
+  isLocationServiceEnabled(): Promise<boolean>;
+  /** Asks the platform to open its location settings page; false when it cannot. */
+  openLocationSettings(): Promise<boolean>;
+  /** Asks the platform to open this app's settings page; false when it cannot. */
+  openAppSettings(): Promise<boolean>;
+  /** The permission as it stands, without asking (`denied` may still be asked for). */
+  checkPermission(): Promise<LocationPermission>;
+  getCurrentPosition(options?: { highAccuracy?: boolean }): Promise<Position>;
+  /** Calls `onPosition` on every fix until the returned stop is called. */
+  watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void): () => void;
+}
 
 export interface Position {
   latitude: number;
@@ -12,18 +30,10 @@ export interface Position {
   timestamp: number;
 }
 
-export interface GeolocationLayer {
-  checkPermission(): Promise<LocationPermission>;
-  requestPermission(): Promise<LocationPermission>;
-  isLocationServiceEnabled(): Promise<boolean>;
-  getCurrentPosition(options?: { highAccuracy?: boolean }): Promise<Position>;
-  /** Calls `onPosition` on every fix until the returned stop is called. */
-  watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void): () => void;
-}
-
-const PERMISSION_DENIED = 1;
-
-function fromCapacitor(p: { timestamp: number; coords: { latitude: number; longitude: number; accuracy: number; heading?: number | null; speed?: number | null } }): Position {
+function fromCapacitor(p: {
+  timestamp: number;
+  coords: { latitude: number; longitude: number; accuracy: number; heading?: number | null; speed?: number | null };
+}): Position {
   return {
     latitude: p.coords.latitude,
     longitude: p.coords.longitude,
@@ -34,39 +44,60 @@ function fromCapacitor(p: { timestamp: number; coords: { latitude: number; longi
   };
 }
 
-function mapState(state: string): LocationPermission {
-  if (state === 'granted') return 'whileInUse';
-  if (state === 'denied') return 'deniedForever';
-  if (state === 'prompt' || state === 'prompt-with-rationale') return 'denied';
-  return 'unableToDetermine';
+function fromStatus(status: PermissionStatus): LocationPermission {
+  switch (status.location) {
+    case 'granted':
+      return 'whileInUse';
+    case 'denied':
+      return 'denied';
+    default:
+      return 'unableToDetermine';
+  }
 }
 
-/** Over @capacitor/geolocation (the browser's geolocation on the web). */
-export class CapacitorGeolocationLayer implements GeolocationLayer {
-  async checkPermission(): Promise<LocationPermission> {
-    try {
-      return mapState((await Geolocation.checkPermissions()).location);
-    } catch {
-      return 'unableToDetermine';
-    }
-  }
-
+/** Over @capacitor/geolocation; on the web, over the browser's permission prompt. */
+export class CapacitorGeolocator implements Geolocator {
   async requestPermission(): Promise<LocationPermission> {
-    try {
-      return mapState((await Geolocation.requestPermissions()).location);
-    } catch {
-      // The web has no separate request: asking for a fix makes the browser ask.
+    if (Capacitor.isNativePlatform()) {
       try {
-        await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 10000 });
-        return 'whileInUse';
-      } catch (e) {
-        return (e as { code?: number }).code === PERMISSION_DENIED ? 'deniedForever' : 'unableToDetermine';
+        return fromStatus(await Geolocation.requestPermissions());
+      } catch {
+        // Thrown when the location service is off: the permission cannot be asked for.
+        return 'unableToDetermine';
       }
     }
+    return this.requestInBrowser();
   }
 
   async isLocationServiceEnabled(): Promise<boolean> {
-    return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+    if (!Capacitor.isNativePlatform()) return true;
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async openLocationSettings(): Promise<boolean> {
+    // No settings-page plugin in this build.
+    return false;
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    return false;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    try {
+      const status = await Geolocation.checkPermissions();
+      // A browser that said no once will not ask again.
+      if (status.location === 'denied') return Capacitor.isNativePlatform() ? 'denied' : 'deniedForever';
+      if (status.location === 'prompt' || status.location === 'prompt-with-rationale') return 'denied';
+      return fromStatus(status);
+    } catch {
+      return 'unableToDetermine';
+    }
   }
 
   async getCurrentPosition(options: { highAccuracy?: boolean } = {}): Promise<Position> {
@@ -85,27 +116,43 @@ export class CapacitorGeolocationLayer implements GeolocationLayer {
       void id.then((watchId) => Geolocation.clearWatch({ id: watchId }));
     };
   }
+
+  private async requestInBrowser(): Promise<LocationPermission> {
+    try {
+      const status = await Geolocation.checkPermissions();
+      if (status.location !== 'prompt' && status.location !== 'prompt-with-rationale') return fromStatus(status);
+    } catch {
+      // No permissions API: asking for a position is the only way to prompt.
+    }
+    try {
+      await Geolocation.getCurrentPosition({ timeout: 10000 });
+      return 'whileInUse';
+    } catch (e) {
+      const code = (e as { code?: number }).code;
+      return code === 1 ? 'denied' : 'whileInUse';
+    }
+  }
 }
 
-/** Test layer: set the permission answers, the service switch and the position; `emit` plays a fix. */
-export class MemoryGeolocationLayer implements GeolocationLayer {
+/** Test geolocator: answers what the test set; records the settings pages asked for. */
+export class MemoryGeolocator implements Geolocator {
   permission: LocationPermission = 'whileInUse';
-  answerToRequest: LocationPermission = 'whileInUse';
   serviceEnabled = true;
+  canOpenSettings = true;
+  readonly opened: ('location' | 'app')[] = [];
+  permissionRequests = 0;
+  /** The permission before it is asked for; `requestPermission` then answers `permission`. */
+  currentPermission: LocationPermission | null = null;
   position: Position | Error = { latitude: 6.4474, longitude: 3.4553, accuracy: 5, heading: null, speed: null, timestamp: 0 };
-  requests = 0;
   private readonly watchers = new Set<(p: Position) => void>();
 
-  async checkPermission(): Promise<LocationPermission> {
-    return this.permission;
-  }
   async requestPermission(): Promise<LocationPermission> {
-    this.requests++;
-    this.permission = this.answerToRequest;
+    this.permissionRequests++;
+    this.currentPermission = null;
     return this.permission;
   }
-  async isLocationServiceEnabled(): Promise<boolean> {
-    return this.serviceEnabled;
+  async checkPermission(): Promise<LocationPermission> {
+    return this.currentPermission ?? this.permission;
   }
   async getCurrentPosition(): Promise<Position> {
     if (this.position instanceof Error) throw this.position;
@@ -115,17 +162,29 @@ export class MemoryGeolocationLayer implements GeolocationLayer {
     this.watchers.add(onPosition);
     return () => this.watchers.delete(onPosition);
   }
+  /** Plays one fix to every watcher. */
   emit(position: Position): void {
     for (const w of [...this.watchers]) w(position);
   }
+  async isLocationServiceEnabled(): Promise<boolean> {
+    return this.serviceEnabled;
+  }
+  async openLocationSettings(): Promise<boolean> {
+    this.opened.push('location');
+    return this.canOpenSettings;
+  }
+  async openAppSettings(): Promise<boolean> {
+    this.opened.push('app');
+    return this.canOpenSettings;
+  }
 }
 
-let current: GeolocationLayer | null = null;
+let current: Geolocator | null = null;
 
-export function geolocation(): GeolocationLayer {
-  return (current ??= new CapacitorGeolocationLayer());
+export function geolocator(): Geolocator {
+  return (current ??= new CapacitorGeolocator());
 }
 
-export function installGeolocation(layer: GeolocationLayer): void {
-  current = layer;
+export function installGeolocator(next: Geolocator): void {
+  current = next;
 }

@@ -67,3 +67,13 @@ export class MemoryGeocoder implements ReverseGeocoder {
     return this.answer;
   }
 }
+
+let current: ReverseGeocoder | null = null;
+
+export function reverseGeocoder(): ReverseGeocoder {
+  return (current ??= new NominatimGeocoder());
+}
+
+export function installReverseGeocoder(geocoder: ReverseGeocoder): void {
+  current = geocoder;
+}
