@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server';
+import { fixture } from '../state';
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await startSandbox();
+});
+afterAll(async () => {
+  await sb.close();
+});
+beforeEach(() => sb.state.reset());
+
+type Json = Record<string, any>;
+
+async function send(path: string, body?: unknown, token?: string): Promise<[number, Json]> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const r = await fetch(sb.urls.rest2 + path, body === undefined ? { headers } : { method: 'POST', headers, body: JSON.stringify(body) });
+  return [r.status, (await r.json()) as Json];
+}
+
+const demo = fixture<{ email: string; password: string }>('demo-driver');
+
+it.each([
+  [{ email: demo.email, password: demo.password }, 200, undefined],
+  [{ email: 'nobody@ostra.test', password: 'x' }, 400, 'invalid_username'],
+  [{ email: demo.email, password: 'wrong' }, 400, undefined],
+  [{ email: demo.email, password: null }, 422, undefined],
+])('signs in %j with %i', async (body, status, code) => {
+  const [got, reply] = await send('login', body);
+  expect([got, reply.code]).toEqual([status, code]);
+  if (status === 200) expect(reply.data.api_token).toBe(fixture<Json>('login').data.api_token);
+  else expect(typeof reply.message).toBe('string');
+});
+
+it('keeps a registered driver, its status and its logout across calls', async () => {
+  const [status, registered] = await send('register', {
+    first_name: 'Tunde',
+    last_name: 'Bello',
+    username: 'tundebello',
+    email: 'tunde@ostra.test',
+    password: 'tunde-pass',
+    user_type: 'driver',
+    player_id: 'p-8',
+  });
+  expect(status).toBe(200);
+  expect((await send('register', { email: demo.email }))[0]).toBe(422);
+
+  const [, login] = await send('login', { email: 'tunde@ostra.test', password: 'tunde-pass' });
+  const token = login.data.api_token as string;
+  expect(login.data.id).toBe(registered.data.id);
+
+  const [, updated] = await send('update-user-status', { status: 'active', is_online: 1 }, token);
+  expect([updated.data.id, updated.data.is_online]).toEqual([registered.data.id, 1]);
+  const [, detail] = await send(`user-detail?id=${registered.data.id}`);
+  expect([detail.data.is_online, detail.data.player_id]).toEqual([1, 'p-8']);
+
+  await send('logout?clear=player_id', undefined, token);
+  expect((await send(`user-detail?id=${registered.data.id}`))[1].data.player_id).toBeNull();
+  // The demo driver is untouched.
+  expect((await send('user-detail?id=7'))[1].data.is_online).toBe(0);
+});
+
+it('answers the verification status and an unknown user', async () => {
+  expect(await send('driver-verification-details')).toEqual([200, fixture('driver-verification-details')]);
+  expect((await send('user-detail?id=999'))[0]).toBe(404);
+});
