@@ -32,7 +32,9 @@ export class LanguageScreenState {
     return model.languageCode === this.selectedLanguageCode;
   }
 
-  init(): void {}
+  init(): void {
+    this.disposed = false;
+  }
 
   dispose(): void {
     this.disposed = true;
