@@ -1,0 +1,25 @@
+import '../styles/kit.css';
+import { toCssColor, type Color } from '../utils/Extensions/TextStyles';
+import { primaryColor } from '../utils/Colors';
+
+export interface CircularProgressIndicatorProps {
+  /** Outer size in px (default 36). */
+  size?: number;
+  strokeWidth?: number;
+  color?: Color;
+  /** Colour of the track behind the arc (default none). */
+  trackColor?: Color;
+}
+
+/** A spinning arc, as the theme draws progress. */
+export function CircularProgressIndicator({ size = 36, strokeWidth = 4, color = primaryColor, trackColor }: CircularProgressIndicatorProps) {
+  const r = 22 - strokeWidth / 2;
+  return (
+    <svg className="cpi" width={size} height={size} viewBox="0 0 44 44" role="progressbar" aria-busy="true">
+      {trackColor !== undefined && (
+        <circle cx="22" cy="22" r={r} fill="none" stroke={toCssColor(trackColor)} strokeWidth={strokeWidth} style={{ animation: 'none', strokeDasharray: 'none' }} />
+      )}
+      <circle cx="22" cy="22" r={r} fill="none" stroke={toCssColor(color)} strokeWidth={strokeWidth} strokeLinecap="round" />
+    </svg>
+  );
+}

@@ -1,0 +1,48 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+export interface FormField {
+  /** Validates the field, shows its message under it and tells whether it passed. */
+  validate(): boolean;
+  reset(): void;
+}
+
+/**
+ * A form's handle: `validate()` checks every field, shows each message under its field
+ * and is true when all pass. After a failed check a field checks itself again as it is edited.
+ */
+export class FormController {
+  private fields = new Set<FormField>();
+  validated = false;
+
+  register(field: FormField): () => void {
+    this.fields.add(field);
+    return () => this.fields.delete(field);
+  }
+
+  validate(): boolean {
+    this.validated = true;
+    let ok = true;
+    for (const f of this.fields) if (!f.validate()) ok = false;
+    return ok;
+  }
+
+  reset(): void {
+    this.validated = false;
+    for (const f of this.fields) f.reset();
+  }
+}
+
+const FormReactContext = createContext<FormController | null>(null);
+
+export function useFormController(): FormController | null {
+  return useContext(FormReactContext);
+}
+
+/** Groups fields under `form`; the browser's own submit and validation are off. */
+export function AppForm({ form, children, className }: { form: FormController; children: ReactNode; className?: string }) {
+  return (
+    <form noValidate className={className} onSubmit={(e) => e.preventDefault()}>
+      <FormReactContext.Provider value={form}>{children}</FormReactContext.Provider>
+    </form>
+  );
+}

@@ -1,0 +1,277 @@
+import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { MdVisibility, MdVisibilityOff } from 'react-icons/md';
+import '../../styles/kit.css';
+import { validate as validateText, validateEmail, validateURL } from './StringExtensions';
+import { primaryTextStyle } from './TextStyles';
+import { useFormController } from './AppForm';
+import type { TextEditingController } from './TextEditingController';
+import type { FocusNode } from './FocusNode';
+
+export const TextFieldType = {
+  EMAIL: 'EMAIL',
+  PASSWORD: 'PASSWORD',
+  NAME: 'NAME',
+  PHONE: 'PHONE',
+  URL: 'URL',
+  USERNAME: 'USERNAME',
+  ADDRESS: 'ADDRESS',
+  OTHER: 'OTHER',
+} as const;
+export type TextFieldType = (typeof TextFieldType)[keyof typeof TextFieldType];
+
+/** The on-screen keyboard asked for. */
+export type KeyboardType =
+  | 'text'
+  | 'multiline'
+  | 'number'
+  | 'decimal'
+  | 'phone'
+  | 'email'
+  | 'url'
+  | 'visiblePassword'
+  | 'name'
+  | 'streetAddress'
+  | 'datetime';
+
+/** A text field's frame, label and icons. */
+export interface InputDecoration {
+  label?: string;
+  hint?: string;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  /** CSS colour of the border in every state but an unfocused error. */
+  borderColor?: string;
+  borderRadius?: number;
+  filled?: boolean;
+  fillColor?: string;
+  dense?: boolean;
+}
+
+export type FieldValidator = (value: string) => string | null | undefined;
+
+// Fixed English messages of the shared field validations.
+export const fieldRequiredMessage = 'This field is required';
+export const emailInvalidMessage = 'Email is invalid';
+export const urlInvalidMessage = 'Invalid URL';
+export const usernameSpaceMessage = 'Username should not contain space';
+
+export interface FieldRules {
+  validator?: FieldValidator;
+  isValidationRequired?: boolean;
+  errorThisFieldRequired?: string;
+}
+
+/** The message a field of this type shows for `text`, or null when it passes. */
+export function textFieldMessage(type: TextFieldType, text: string, rules: FieldRules = {}): string | null {
+  if (rules.isValidationRequired === false) return null;
+  if (rules.validator) return rules.validator(text) ?? null;
+  const required = validateText(rules.errorThisFieldRequired, fieldRequiredMessage);
+  const trimmed = text.trim();
+  switch (type) {
+    case 'EMAIL':
+      if (trimmed === '') return required;
+      return validateEmail(trimmed) ? null : emailInvalidMessage;
+    case 'PASSWORD':
+    case 'NAME':
+    case 'PHONE':
+      return trimmed === '' ? required : null;
+    case 'URL':
+      if (trimmed === '') return required;
+      return validateURL(text) ? null : urlInvalidMessage;
+    case 'USERNAME':
+      if (trimmed === '') return required;
+      return text.includes(' ') ? usernameSpaceMessage : null;
+    default:
+      return null;
+  }
+}
+
+const typeKeyboard: Record<TextFieldType, KeyboardType> = {
+  EMAIL: 'email',
+  PASSWORD: 'visiblePassword',
+  NAME: 'text',
+  PHONE: 'phone',
+  URL: 'url',
+  USERNAME: 'text',
+  ADDRESS: 'multiline',
+  OTHER: 'text',
+};
+
+const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url'> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+  visiblePassword: 'text',
+  name: 'text',
+  streetAddress: 'text',
+  datetime: 'text',
+};
+
+const capitalisation: Partial<Record<TextFieldType, string>> = { NAME: 'words', ADDRESS: 'sentences' };
+
+export interface AppTextFieldProps extends FieldRules {
+  controller: TextEditingController;
+  decoration: InputDecoration;
+  textFieldType: TextFieldType;
+  focus?: FocusNode;
+  /** The submit key moves the focus here. */
+  nextFocus?: FocusNode;
+  keyboardType?: KeyboardType;
+  maxLines?: number;
+  minLines?: number;
+  onChanged?: (value: string) => void;
+  onTap?: () => void;
+  readOnly?: boolean;
+  /** Accepted for callers; the field never takes the focus by itself. */
+  autoFocus?: boolean;
+  style?: CSSProperties;
+}
+
+/** The app's form field: keyboard, action, hiding and validation follow its type. */
+export const AppTextField = observer(function AppTextField(props: AppTextFieldProps) {
+  const { controller, decoration, textFieldType: type, focus, nextFocus, readOnly = false } = props;
+  const id = useId();
+  const form = useFormController();
+  const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const [showPassword, setShowPassword] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [checked, setChecked] = useState(false);
+
+  const latest = useRef(props);
+  latest.current = props;
+  const check = useCallback((): boolean => {
+    const p = latest.current;
+    const message = textFieldMessage(p.textFieldType, p.controller.text, p);
+    setError(message);
+    setChecked(true);
+    return message === null;
+  }, []);
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate: check,
+      reset: () => {
+        setError(null);
+        setChecked(false);
+      },
+    });
+  }, [form, check]);
+
+  useEffect(() => {
+    if (!focus) return;
+    focus.element = inputRef.current;
+    return () => {
+      if (focus.element === inputRef.current) focus.element = null;
+    };
+  }, [focus]);
+
+  const multiline = type === 'ADDRESS' || (props.maxLines ?? 1) > 1 || (props.minLines ?? 1) > 1;
+  const minLines = props.minLines ?? 1;
+  const maxLines = type === 'ADDRESS' ? Infinity : Math.max(props.maxLines ?? 1, minLines);
+  const lines = Math.min(Math.max(controller.text.split('\n').length, minLines), maxLines);
+  const keyboard = props.keyboardType ?? typeKeyboard[type];
+  const hidden = type === 'PASSWORD' && !showPassword;
+  const enterKeyHint: 'enter' | 'next' | 'done' = type === 'ADDRESS' ? 'enter' : nextFocus ? 'next' : 'done';
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
+    if (e.key !== 'Enter' || type === 'ADDRESS' || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    if (nextFocus) nextFocus.requestFocus();
+    else e.currentTarget.blur();
+  };
+
+  const suffix =
+    type === 'PASSWORD' ? (
+      <button
+        type="button"
+        aria-label={showPassword ? 'Hide password' : 'Show password'}
+        onClick={() => setShowPassword((v) => !v)}
+      >
+        {showPassword ? <MdVisibility data-icon="visibility" /> : <MdVisibilityOff data-icon="visibility_off" />}
+      </button>
+    ) : (
+      decoration.suffixIcon
+    );
+
+  const floating = focused || controller.text !== '' || !decoration.label;
+  const frameClass = [
+    'atf-frame',
+    focused && 'focused',
+    error !== null && 'error',
+    floating && 'floating',
+    decoration.dense && 'dense',
+    !decoration.label && 'no-label',
+    decoration.prefixIcon !== undefined && 'has-prefix',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  const common = {
+    id,
+    ref: inputRef,
+    className: 'atf-input',
+    value: controller.text,
+    readOnly,
+    placeholder: decoration.hint,
+    inputMode: inputModes[keyboard],
+    enterKeyHint,
+    autoCapitalize: capitalisation[type] ?? 'none',
+    autoCorrect: type === 'NAME' || type === 'ADDRESS' || type === 'OTHER' ? 'on' : 'off',
+    spellCheck: type === 'ADDRESS' || type === 'OTHER',
+    'aria-invalid': error !== null || undefined,
+    'aria-describedby': error !== null ? `${id}-error` : undefined,
+    style: { ...primaryTextStyle(), scrollMargin: 20 } as CSSProperties,
+    onChange: (e: { target: { value: string } }) => {
+      controller.setText(e.target.value);
+      props.onChanged?.(e.target.value);
+      if (checked || form?.validated) check();
+    },
+    onClick: props.onTap,
+    onKeyDown,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+  };
+
+  return (
+    <div className="atf" style={props.style}>
+      <div
+        className={frameClass}
+        style={
+          {
+            '--atf-border': decoration.borderColor ?? 'rgba(0, 0, 0, 0.38)',
+            '--atf-fill': decoration.filled ? (decoration.fillColor ?? 'rgba(0, 0, 0, 0.04)') : 'transparent',
+            borderRadius: decoration.borderRadius ?? 4,
+          } as CSSProperties
+        }
+        onClick={() => inputRef.current?.focus()}
+      >
+        {decoration.prefixIcon !== undefined && <span className="atf-prefix">{decoration.prefixIcon}</span>}
+        <div className="atf-area">
+          {decoration.label && (
+            <label htmlFor={id} className="atf-label">
+              {decoration.label}
+            </label>
+          )}
+          {multiline ? (
+            <textarea {...common} rows={lines} />
+          ) : (
+            <input {...common} type={hidden ? 'password' : 'text'} />
+          )}
+        </div>
+        {suffix !== undefined && suffix !== null && <span className="atf-suffix">{suffix}</span>}
+      </div>
+      {error !== null && (
+        <div id={`${id}-error`} className="atf-error" role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+});
