@@ -22,6 +22,10 @@ import {
   type ReLoginMark,
 } from './NetworkUtils';
 
+// The rest of the catalogue and the multipart uploads live beside this file.
+export * from './Catalogue';
+export * from './Uploads';
+
 // The catalogue: one routine per server action. Each names its endpoint and method, sends the
 // caller's map and decodes the reply into its record. Failures are texts or TokenException.
 

@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server';
+import { fixtureText } from '../state';
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await startSandbox();
+});
+afterAll(async () => {
+  await sb.close();
+});
+beforeEach(() => sb.state.reset());
+
+type Json = Record<string, any>;
+
+async function post(path: string, body: unknown, base = sb.urls.rest1): Promise<[number, Json]> {
+  const r = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return [r.status, (await r.json()) as Json];
+}
+
+async function upload(path: string, entries: [string, string | Blob][]): Promise<[number, Json]> {
+  const form = new FormData();
+  for (const [name, value] of entries) form.append(name, value);
+  const r = await fetch(sb.urls.rest2 + path, { method: 'POST', body: form });
+  return [r.status, (await r.json()) as Json];
+}
+
+const jpeg = () => new Blob([new Uint8Array(10)], { type: 'image/jpeg' });
+
+it('serves the fixture bytes unchanged on both hosts', async () => {
+  for (const base of [sb.urls.rest1, sb.urls.rest2]) {
+    const r = await fetch(`${base}riderequest-list?page=1&status=completed&driver_id=7`);
+    expect([r.status, r.headers.get('content-type'), await r.text()]).toEqual([
+      200,
+      'application/json; charset=utf-8',
+      fixtureText('riderequest-list'),
+    ]);
+  }
+});
+
+it.each([
+  ['verify-otp-for-email', {}, 'The code field is required.'],
+  ['change-password', { old_password: 'a' }, 'The new password field is required.'],
+  ['save-sos', { title: 'Mum', contact_number: '' }, 'The contact number field is required.'],
+])('refuses %s without its required keys', async (path, body, message) => {
+  expect(await post(path, body)).toEqual([422, { message }]);
+});
+
+it('refuses to delete an unknown contact', async () => {
+  expect((await post('sos-delete/999', null))[0]).toBe(404);
+});
+
+it('echoes and keeps a profile, vehicle and bank update in the account record', async () => {
+  const [status, echoed] = await upload('update-profile', [
+    ['id', '7'],
+    ['first_name', 'Adaeze'],
+    ['user_detail[model]', 'Toyota Camry'],
+    ['user_bank_account[bank_name]', 'Access Bank'],
+    ['service_id', '2'],
+  ]);
+  expect(status).toBe(200);
+  expect([echoed.data.first_name, echoed.data.user_detail.car_model, echoed.data.user_bank_account.bank_name]).toEqual([
+    'Adaeze',
+    'Toyota Camry',
+    'Access Bank',
+  ]);
+  const detail = (await (await fetch(`${sb.urls.rest1}user-detail?id=7`)).json()) as Json;
+  expect([detail.data.first_name, detail.data.user_detail.model, detail.data.user_bank_account.bank_name, detail.data.service_id]).toEqual([
+    'Adaeze',
+    'Toyota Camry',
+    'Access Bank',
+    2,
+  ]);
+});
+
+it('refuses an update-uid without a uid', async () => {
+  expect((await upload('update-uid', []))[0]).toBe(422);
+  expect((await upload('update-uid', [['uid', 'u-1']]))[1].data.uid).toBe('u-1');
+});
+
+it('lists every missing text and photo of a verification upload', async () => {
+  const [status, reply] = await upload('driver-verification', [
+    ['model', 'Toyota Camry'],
+    ['face', jpeg()],
+  ]);
+  expect(status).toBe(422);
+  expect(Object.keys(reply.errors)).toEqual([
+    'vehicle_plate_number',
+    'production_year',
+    'vehicle_color',
+    'licence_number',
+    'chassis_number',
+    'dob',
+    'driver_license',
+    'image_of_vehicle_1',
+    'image_of_vehicle_2',
+    'image_of_vehicle_3',
+  ]);
+  expect(reply.errors.dob).toEqual(['The dob field is required.']);
+});

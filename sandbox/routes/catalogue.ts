@@ -1,0 +1,148 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxContext } from '../server';
+import type { SandboxState } from '../state';
+import { fixture, fixtureText } from '../state';
+
+// The rest of the REST catalogue: rides, settings, SOS, complaints, notifications, one-time
+// codes, passwords, wallet and subscription. Replies are the fixtures' bytes as stored; the
+// emergency contacts are the one list that changes (add and delete).
+
+type Json = Record<string, unknown>;
+
+interface Contact extends Json {
+  id: number;
+  region_id: number | null;
+}
+
+interface CatalogueState {
+  contacts: Contact[];
+  nextContactId: number;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function catalogue(state: SandboxState): CatalogueState {
+  return state.data.catalogue as CatalogueState;
+}
+
+function seed(state: SandboxState): void {
+  const contacts = fixture<{ data: Contact[] }>('sos-list').data;
+  state.data.catalogue = {
+    contacts,
+    nextContactId: Math.max(0, ...contacts.map((c) => c.id)) + 1,
+  } satisfies CatalogueState;
+}
+
+function sendFixture(reply: FastifyReply, name: string): FastifyReply {
+  return reply.header('content-type', JSON_TYPE).send(fixtureText(name));
+}
+
+function body(req: FastifyRequest): Json {
+  const value: unknown = req.body;
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
+}
+
+/** Laravel-style refusal when a required key of the body is missing or empty. */
+function requireKeys(reply: FastifyReply, request: Json, keys: readonly string[]): boolean {
+  const missing = keys.find((key) => request[key] === undefined || request[key] === null || request[key] === '');
+  if (missing === undefined) return true;
+  void reply.code(422).send({ message: `The ${missing.replace(/_/g, ' ')} field is required.` });
+  return false;
+}
+
+function contactPage(contacts: Contact[]): Json {
+  const { pagination } = fixture<{ pagination: Json }>('sos-list');
+  return { data: contacts, pagination: { ...pagination, total_items: contacts.length } };
+}
+
+/** Plain fixture replies: method, path, fixture, and the body keys the server insists on. */
+const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, required?: readonly string[]][] = [
+  // rides
+  ['POST', 'get-rideRequest-for-driver', 'ride-request'],
+  ['POST', 'riderequest-respond', 'riderequest-respond', ['id']],
+  ['POST', 'riderequest-update/:id', 'riderequest-update', ['status']],
+  ['POST', 'complete-riderequest', 'complete-riderequest', ['id']],
+  ['GET', 'current-riderequest', 'current-riderequest'],
+  ['GET', 'riderequest-detail', 'riderequest-detail'],
+  ['GET', 'riderequest-list', 'riderequest-list'],
+  ['POST', 'save-payment', 'save-payment', ['id']],
+  ['POST', 'save-ride-rating', 'save-ride-rating', ['ride_request_id', 'rating']],
+  ['GET', 'additional-fees-list', 'additional-fees-list'],
+  ['POST', 'admin-sos-notify', 'admin-sos-notify', ['ride_request_id']],
+  ['GET', 'complaintcomment-list', 'complaintcomment-list'],
+  ['POST', 'save-complaintcomment', 'save-complaintcomment', ['complaint_id', 'comment']],
+  ['POST', 'save-complaint', 'save-complaint', ['ride_request_id', 'subject']],
+  ['POST', 'notification-list', 'notification-list'],
+  // onboarding and passwords
+  ['GET', 'appsetting', 'appsetting'],
+  ['GET', 'service-list', 'service-list'],
+  ['POST', 'resend-otp-for-email', 'resend-otp-for-email'],
+  ['POST', 'resend-otp-for-contact-number', 'resend-otp-for-contact-number'],
+  ['POST', 'verify-otp-for-email', 'verify-otp-for-email', ['code']],
+  ['POST', 'verify-otp-for-contact-number', 'verify-otp-for-contact-number', ['code']],
+  ['POST', 'forget-password', 'forget-password', ['email']],
+  ['POST', 'change-password', 'change-password', ['old_password', 'new_password']],
+  // account, wallet and subscription
+  ['GET', 'admin-dashboard', 'admin-dashboard'],
+  ['GET', 'wallet-detail', 'wallet-detail'],
+  ['GET', 'wallet-list', 'wallet-list'],
+  ['GET', 'withdrawrequest-list', 'withdrawrequest-list'],
+  ['POST', 'save-withdrawrequest', 'save-withdrawrequest', ['amount']],
+  ['GET', 'payment-gateway-list', 'payment-gateway-list'],
+  ['GET', 'ostra-detail', 'ostra-detail'],
+  ['POST', 'subscribe_With_ostra', 'subscribe-with-ostra', ['pin']],
+  ['GET', 'subscription-list', 'subscription-list'],
+  ['GET', 'ostrawallet/transactions', 'ostrawallet-transactions'],
+  ['POST', 'delete-user-account', 'delete-user-account'],
+];
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  if (ctx.region === 1) ctx.state.onReset(seed);
+  const { state } = ctx;
+
+  for (const [method, path, name, required = []] of FIXED) {
+    app.route({
+      method,
+      url: `/api/${path}`,
+      handler: async (req, reply) => {
+        if (!requireKeys(reply, body(req), required)) return reply;
+        return sendFixture(reply, name);
+      },
+    });
+  }
+
+  app.get('/api/sos-list', async (req) => {
+    const { region_id } = req.query as { region_id?: string };
+    const { contacts } = catalogue(state);
+    const region = region_id === undefined ? undefined : Number(region_id);
+    return contactPage(region === undefined ? contacts : contacts.filter((c) => c.region_id === region));
+  });
+
+  app.post('/api/save-sos', async (req, reply) => {
+    const request = body(req);
+    if (!requireKeys(reply, request, ['title', 'contact_number'])) return reply;
+    const data = catalogue(state);
+    const demo = fixture<{ id: number }>('demo-driver');
+    const now = '2025-03-15T12:00:00.000000Z';
+    data.contacts.push({
+      added_by: demo.id,
+      contact_number: String(request.contact_number),
+      created_at: now,
+      id: data.nextContactId++,
+      region_id: null,
+      status: 1,
+      title: String(request.title),
+      updated_at: now,
+    });
+    return sendFixture(reply, 'save-sos');
+  });
+
+  app.post('/api/sos-delete/:id', async (req, reply) => {
+    const id = Number((req.params as { id: string }).id);
+    const data = catalogue(state);
+    const at = data.contacts.findIndex((c) => c.id === id);
+    if (at < 0) return reply.code(404).send({ message: 'Contact not found.' });
+    data.contacts.splice(at, 1);
+    return contactPage(data.contacts);
+  });
+}
