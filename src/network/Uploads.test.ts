@@ -237,7 +237,7 @@ describe('a refused or unsent profile upload', () => {
     ['updateBankDetail', () => updateBankDetail({ bankName: 'B', accountHolderName: 'H', accountNumber: 'N' })],
   ];
   const refusals: [string, number, string, string][] = [
-    ['a 422 with a message', 422, JSON.stringify({ message: 'The <b>email</b> has already been taken.' }), 'The email has already been taken.'],
+    ['a 422 with a message', 422, JSON.stringify({ message: 'The <b>email</b> has already been taken &amp; kept.' }), 'The email has already been taken & kept.'],
     ['a 500 page', 500, '<html><body>Server Error</body></html>', 'Something Went Wrong'],
     ['a 401 without a message', 401, JSON.stringify({ error: 'Unauthenticated' }), 'Something Went Wrong'],
   ];

@@ -3,6 +3,7 @@ import { appStore } from '../store/AppStore';
 import { language } from '../language/current';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { toast } from '../utils/Extensions/Toast';
+import { parseHtmlString } from '../utils/Common';
 import { errorText } from '../utils/errorText';
 import { log } from '../utils/log';
 import * as Keys from '../utils/PrefKeys';
@@ -73,22 +74,12 @@ async function postForm(request: MultipartRequest): Promise<Response> {
   }
 }
 
-/** Markup removed from a server message (a toast shows text, never HTML). */
-function plainText(markup: string): string {
-  if (typeof DOMParser !== 'undefined') {
-    const parser = new DOMParser();
-    const once = parser.parseFromString(markup, 'text/html').body.textContent ?? '';
-    return parser.parseFromString(once, 'text/html').documentElement.textContent ?? '';
-  }
-  return markup.replace(/<[^>]*>/g, '');
-}
-
 /** The text a refused upload fails with: the server's "message", else the common text. */
 function refusalText(body: string): string {
   try {
     const json: unknown = JSON.parse(body);
     const message = isObject(json) ? json.message : undefined;
-    if (typeof message === 'string') return plainText(message);
+    if (typeof message === 'string') return parseHtmlString(message);
   } catch {
     // not JSON
   }
