@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { benchStartup } from './startup';
 
 // Benchmarks print figures; they never assert.
 const outDir = 'dist';
@@ -21,3 +22,5 @@ const all = files(outDir).filter((p) => /\.(js|css|html)$/.test(p));
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
 console.log(`bundle: entry chunk gzip ${entry ? kb(gz(join(outDir, entry))) : 'n/a'}`);
 console.log(`bundle: whole build gzip ${kb(all.reduce((s, p) => s + gz(p), 0))} (${all.length} files)`);
+
+await benchStartup();

@@ -1,0 +1,59 @@
+import { build } from 'vite';
+import Fastify from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { createServer, type AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { rmSync } from 'node:fs';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const srv = createServer();
+    srv.once('error', fail);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as AddressInfo;
+      srv.close(() => ok(port));
+    });
+  });
+}
+
+export interface AppServer {
+  sandbox: Sandbox;
+  appUrl: string;
+  close(): Promise<void>;
+}
+
+/** Starts the sandbox on free ports, builds the app against it (with the test hook) and serves the build. */
+export async function startAppServer(): Promise<AppServer> {
+  const [rest1Port, rest2Port, mqttPort] = [await freePort(), await freePort(), await freePort()];
+  const sandbox = await startSandbox({ rest1Port, rest2Port, mqttPort });
+  const o1 = `http://127.0.0.1:${rest1Port}`;
+  Object.assign(process.env, {
+    VITE_E2E: '1',
+    VITE_BASE_URL: sandbox.urls.rest1,
+    VITE_BASE_URL_2: sandbox.urls.rest2,
+    VITE_VERIFICATION_UPLOAD_URL: `${o1}/api/driver-verification`,
+    VITE_MQTT_URL: sandbox.urls.mqtt,
+    VITE_PUSH_REST_URL: `${o1}/push/api/v1/`,
+    VITE_PUSH_DELIVERY_URL: `ws://127.0.0.1:${rest1Port}/push/delivery`,
+    VITE_BACKEND_URL: `${o1}/backend/`,
+    VITE_DIRECTIONS_URL: `${o1}/directions/json`,
+    VITE_GEOCODE_URL: `${o1}/geocode/reverse`,
+  });
+  const outDir = resolve(`test-results/dist-e2e-${process.pid}`);
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+
+  const web = Fastify();
+  await web.register(fastifyStatic, { root: outDir });
+  web.setNotFoundHandler((_req, reply) => reply.sendFile('index.html'));
+  await web.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    sandbox,
+    appUrl: `http://127.0.0.1:${(web.server.address() as AddressInfo).port}/`,
+    async close() {
+      await web.close();
+      await sandbox.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
