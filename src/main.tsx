@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { SettingsStore, PreferencesBackend } from './platform/SettingsStore';
 import { WebCryptoCredentialStore } from './platform/CredentialStore';
 import { installStores, sharedPref, credentialStore } from './utils/sharedPref';
+import { MyApp } from './MyApp';
 
 async function main(): Promise<void> {
   const settings = await new SettingsStore(new PreferencesBackend()).open();
@@ -17,9 +18,7 @@ async function main(): Promise<void> {
   if (!root) throw new Error('no #root element');
   createRoot(root).render(
     <StrictMode>
-      <div className="app-root" data-testid="app-root">
-        Ostra Drive
-      </div>
+      <MyApp />
     </StrictMode>,
   );
 }

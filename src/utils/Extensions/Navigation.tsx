@@ -406,7 +406,7 @@ const RouteView = memo(function RouteView({ route, phase, visible, inert, locale
       data-phase={phase}
       style={style}
       inert={inert}
-      aria-hidden={visible ? undefined : true}
+      aria-hidden={visible && phase !== 'exiting' && phase !== 'removed' ? undefined : true}
     >
       <NavReactContext.Provider value={route.context}>{body}</NavReactContext.Provider>
     </div>

@@ -1,0 +1,87 @@
+import '@fontsource/oxygen/400.css';
+import '@fontsource/oxygen/700.css';
+import '@fontsource/inter/700.css';
+import './styles/kit.css';
+import { lazy, Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { appStore } from './store/AppStore';
+import { AppLocalizations } from './language/AppLocalizations';
+import { AppTheme, themeCssVariables } from './AppTheme';
+import { Navigator, navigatorKey, routeNames } from './utils/Extensions/Navigation';
+import { ToastHost } from './utils/Extensions/Toast';
+import { validate } from './utils/Extensions/StringExtensions';
+import { PlaceholderHome } from './components/PlaceholderHome';
+import { LoginScreen } from './screens/LoginScreen';
+import { CarVerificationScreen } from './screens/CarVerificationScreen';
+
+export { navigatorKey, getContext } from './utils/Extensions/Navigation';
+
+/** The app's title (a fixed text, not a text key). */
+export const appTitle = 'Ostra Drive';
+
+/** No overscroll indicator on any page: an overscrolled list simply stops. */
+export function MyBehavior({ children }: { children: ReactNode }) {
+  return (
+    <div className="my-behavior" style={{ position: 'absolute', inset: 0 }}>
+      {children}
+    </div>
+  );
+}
+
+const namedRoutes: Record<string, () => ReactElement> = {
+  [routeNames.carVerification]: () => <CarVerificationScreen />,
+  [routeNames.login]: () => <LoginScreen />,
+};
+
+// Browser-test harness screens, only in builds made for the browser tests.
+const NavigationHarness =
+  import.meta.env.VITE_E2E === '1'
+    ? lazy(() => import('./components/NavigationHarness').then((m) => ({ default: m.NavigationHarness })))
+    : null;
+
+function homeScreen(): ReactElement {
+  if (NavigationHarness && new URLSearchParams(window.location.search).get('harness') === 'navigation') {
+    return (
+      <Suspense fallback={null}>
+        <NavigationHarness />
+      </Suspense>
+    );
+  }
+  return <PlaceholderHome />;
+}
+
+/**
+ * The root app: theme, the one navigator (kept across rebuilds by `navigatorKey`), the
+ * named routes and the toast layer. It follows the selected language: once the new
+ * table is loaded every screen on the stack renders again, and the stack is kept.
+ */
+export const MyApp = observer(function MyApp() {
+  const locale = validate(appStore.selectedLanguage, 'en');
+  const [loadedLocale, setLoadedLocale] = useState(locale);
+  const [home] = useState(homeScreen);
+
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.dir = 'ltr';
+  }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = locale;
+    let live = true;
+    void AppLocalizations.load(locale).then(() => {
+      if (live) setLoadedLocale(locale);
+    });
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+
+  return (
+    <div className="app-root" data-testid="app-root" style={themeCssVariables(AppTheme.lightTheme)}>
+      <MyBehavior>
+        <Navigator navigatorKey={navigatorKey} home={home} routes={namedRoutes} locale={loadedLocale} />
+      </MyBehavior>
+      <ToastHost />
+    </div>
+  );
+});

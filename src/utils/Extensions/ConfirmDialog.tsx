@@ -1,0 +1,193 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { IconType } from 'react-icons';
+import { MdClose, MdDone, MdDoneOutline, MdOutlineDeleteForever, MdWarningAmber } from 'react-icons/md';
+import { borderColor, cssColor, textPrimaryColorGlobal } from '../Colors';
+import { hideKeyboard } from '../Common';
+import { FittedBox } from '../../components/FittedBox';
+import { elevationShadow } from './Decorations';
+import { finish, getContext, showDialog, useNavContext, type BuildContext } from './Navigation';
+import { boldTextStyle, dialogShape, toCssColor, type Color } from './TextStyles';
+
+export const DialogType = {
+  CONFIRMATION: 'CONFIRMATION',
+  ACCEPT: 'ACCEPT',
+  DELETE: 'DELETE',
+} as const;
+export type DialogType = (typeof DialogType)[keyof typeof DialogType];
+
+interface TypeDefaults {
+  color: number;
+  headerIcon: IconType;
+  positiveIcon: IconType;
+  title: string;
+  positiveText: string;
+}
+
+// Fixed English defaults of the confirmation dialog.
+const defaults: Record<DialogType, TypeDefaults> = {
+  CONFIRMATION: {
+    color: 0xff2196f3,
+    headerIcon: MdWarningAmber,
+    positiveIcon: MdDone,
+    title: 'Are you sure want to perform this action?',
+    positiveText: 'Yes',
+  },
+  ACCEPT: {
+    color: 0xff4caf50,
+    headerIcon: MdDoneOutline,
+    positiveIcon: MdDone,
+    title: 'Do you want to accept?',
+    positiveText: 'Accept',
+  },
+  DELETE: {
+    color: 0xfff44336,
+    headerIcon: MdClose,
+    positiveIcon: MdOutlineDeleteForever,
+    title: 'Do you want to delete?',
+    positiveText: 'Delete',
+  },
+};
+
+export const defaultNegativeText = 'Cancel';
+
+/** The type's colour (blue, green, red). */
+export function dialogTypeColor(type: DialogType): number {
+  return defaults[type].color;
+}
+
+/** The positive button's icon of a dialog type. */
+export function getIcon(type: DialogType, { color, size = 20 }: { color?: string; size?: number } = {}): ReactElement {
+  const Icon = defaults[type].positiveIcon;
+  return <Icon size={size} color={color} aria-hidden data-icon={`positive-${type}`} />;
+}
+
+/** The header icon in a circle, both on the accent colour at 20 %. */
+export function getCenteredImage(type: DialogType, accent: Color): ReactElement {
+  const Icon = defaults[type].headerIcon;
+  return (
+    <div style={{ padding: 16, borderRadius: '50%', background: withAlpha(accent, 0.2), lineHeight: 0 }}>
+      <Icon size={40} color={toCssColor(accent)} aria-hidden data-icon={`header-${type}`} />
+    </div>
+  );
+}
+
+/** The header box on the accent colour at 20 %, holding `child` in its centre. */
+export function defaultPlaceHolder(accent: Color, child: ReactNode): ReactElement {
+  return (
+    <div
+      data-testid="confirm-header"
+      style={{ height: 140, display: 'flex', alignItems: 'center', justifyContent: 'center', background: withAlpha(accent, 0.2) }}
+    >
+      {child}
+    </div>
+  );
+}
+
+function withAlpha(color: Color, opacity: number): string {
+  if (typeof color === 'number') return cssColor(((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0);
+  return `color-mix(in srgb, ${color} ${opacity * 100}%, transparent)`;
+}
+
+export interface ConfirmDialogOptions {
+  dialogType?: DialogType;
+  title?: string;
+  positiveText?: string;
+  negativeText?: string;
+  /** The accent of the header and the positive button (default the type's colour). */
+  primaryColor?: Color;
+}
+
+interface ConfirmDialogProps extends Required<Omit<ConfirmDialogOptions, 'primaryColor'>> {
+  accent: Color;
+  onAccept: (context: BuildContext) => void;
+}
+
+function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, onAccept }: ConfirmDialogProps) {
+  const context = useNavContext();
+  const buttonBase = {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 40,
+    padding: '8px 10px',
+    borderRadius: 4,
+    cursor: 'pointer',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    font: 'inherit',
+  } as const;
+  return (
+    <div
+      data-testid="confirm-dialog"
+      aria-label={title}
+      style={{
+        ...dialogShape(),
+        background: '#fff',
+        boxShadow: elevationShadow(4),
+        overflow: 'hidden',
+        margin: '24px 40px',
+      }}
+    >
+      {defaultPlaceHolder(accent, getCenteredImage(dialogType, accent))}
+      <div style={{ width: 220, padding: '20px 24px 24px', background: '#fff' }}>
+        <div style={{ ...boldTextStyle({ size: 16 }), textAlign: 'center' }}>{title}</div>
+        <div style={{ height: 16 }} />
+        <div style={{ display: 'flex', gap: 16 }}>
+          <button
+            type="button"
+            data-testid="confirm-negative"
+            style={{ ...buttonBase, background: '#fff', border: `1px solid ${cssColor(borderColor)}` }}
+            onClick={() => finish(context, false)}
+          >
+            <FittedBox>
+              <MdClose size={20} color={cssColor(textPrimaryColorGlobal)} aria-hidden />
+              <span style={{ ...boldTextStyle(), marginLeft: 4 }}>{negativeText}</span>
+            </FittedBox>
+          </button>
+          <button
+            type="button"
+            data-testid="confirm-positive"
+            style={{ ...buttonBase, background: toCssColor(accent), border: `1px solid ${toCssColor(accent)}` }}
+            onClick={() => {
+              // The action runs without being waited for; the dialog closes at once.
+              onAccept(context);
+              finish(context, true);
+            }}
+          >
+            <FittedBox>
+              {getIcon(dialogType, { color: '#fff' })}
+              <span style={{ ...boldTextStyle({ color: 0xffffffff }), marginLeft: 4 }}>{positiveText}</span>
+            </FittedBox>
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The app's yes/no question. Completes with true after the positive button (whose action
+ * runs first, not waited for), false after the negative one, undefined when closed
+ * otherwise (barrier tap, back).
+ */
+export function showConfirmDialogCustom(
+  context: BuildContext,
+  onAccept: (context: BuildContext) => void,
+  { dialogType = DialogType.CONFIRMATION, title, positiveText, negativeText, primaryColor }: ConfirmDialogOptions = {},
+): Promise<boolean | undefined> {
+  hideKeyboard(context);
+  const d = defaults[dialogType];
+  const root = getContext() ?? context;
+  return showDialog<boolean>(
+    root,
+    <ConfirmDialog
+      dialogType={dialogType}
+      title={title ?? d.title}
+      positiveText={positiveText ?? d.positiveText}
+      negativeText={negativeText ?? defaultNegativeText}
+      accent={primaryColor ?? d.color}
+      onAccept={onAccept}
+    />,
+    { barrierColor: cssColor(0x8a000000), barrierDismissible: true, barrierLabel: '', transitionMs: 400 },
+  );
+}
