@@ -124,11 +124,11 @@ describe('launchScreen and finish', () => {
     act(() => {
       vi.advanceTimersByTime(299);
     });
-    expect(screen.queryByRole('heading', { name: 'B' })).not.toBeNull();
+    expect(screen.queryByText('B', { selector: 'h1' })).not.toBeNull();
     act(() => {
       vi.advanceTimersByTime(1);
     });
-    expect(screen.queryByRole('heading', { name: 'B' })).toBeNull();
+    expect(screen.queryByText('B', { selector: 'h1' })).toBeNull();
   });
 
   it.each([
