@@ -38,12 +38,23 @@ const NavigationHarness =
   import.meta.env.VITE_E2E === '1'
     ? lazy(() => import('./components/NavigationHarness').then((m) => ({ default: m.NavigationHarness })))
     : null;
+const LanguageHarness =
+  import.meta.env.VITE_E2E === '1'
+    ? lazy(() => import('./components/LanguageHarness').then((m) => ({ default: m.LanguageHarness })))
+    : null;
 
 function homeScreen(): ReactElement {
   if (NavigationHarness && new URLSearchParams(window.location.search).get('harness') === 'navigation') {
     return (
       <Suspense fallback={null}>
         <NavigationHarness />
+      </Suspense>
+    );
+  }
+  if (LanguageHarness && new URLSearchParams(window.location.search).get('harness') === 'language') {
+    return (
+      <Suspense fallback={null}>
+        <LanguageHarness />
       </Suspense>
     );
   }
