@@ -42,7 +42,7 @@ describe('MyApp', () => {
   it('is the titled shell around the navigator', () => {
     renderApp();
     expect(screen.getByTestId('app-root')).toBeTruthy();
-    expect(screen.getByTestId('placeholder-home').textContent).toBe('Ostra Drive');
+    expect(document.querySelector('[data-screen="SplashScreen"]')?.textContent).toContain('Ostra Drive');
     expect(document.title).toBe('Ostra Drive');
     expect(document.querySelector('.my-behavior')).not.toBeNull();
   });

@@ -2,6 +2,7 @@ import '@fontsource/oxygen/400.css';
 import '@fontsource/oxygen/700.css';
 import '@fontsource/inter/700.css';
 import './styles/kit.css';
+import './styles/scriptFonts';
 import { lazy, Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore } from './store/AppStore';
@@ -10,7 +11,7 @@ import { AppTheme, themeCssVariables } from './AppTheme';
 import { Navigator, navigatorKey, routeNames } from './utils/Extensions/Navigation';
 import { ToastHost } from './utils/Extensions/Toast';
 import { validate } from './utils/Extensions/StringExtensions';
-import { PlaceholderHome } from './components/PlaceholderHome';
+import { SplashScreen } from './screens/SplashScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { CarVerificationScreen } from './screens/CarVerificationScreen';
 
@@ -42,6 +43,10 @@ const LanguageHarness =
   import.meta.env.VITE_E2E === '1'
     ? lazy(() => import('./components/LanguageHarness').then((m) => ({ default: m.LanguageHarness })))
     : null;
+const LanguagesHarness =
+  import.meta.env.VITE_E2E === '1'
+    ? lazy(() => import('./components/LanguagesHarness').then((m) => ({ default: m.LanguagesHarness })))
+    : null;
 
 function homeScreen(): ReactElement {
   if (NavigationHarness && new URLSearchParams(window.location.search).get('harness') === 'navigation') {
@@ -58,7 +63,14 @@ function homeScreen(): ReactElement {
       </Suspense>
     );
   }
-  return <PlaceholderHome />;
+  if (LanguagesHarness && new URLSearchParams(window.location.search).get('harness') === 'languages') {
+    return (
+      <Suspense fallback={null}>
+        <LanguagesHarness />
+      </Suspense>
+    );
+  }
+  return <SplashScreen />;
 }
 
 /**

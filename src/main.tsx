@@ -2,25 +2,45 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SettingsStore, PreferencesBackend } from './platform/SettingsStore';
 import { WebCryptoCredentialStore } from './platform/CredentialStore';
-import { installStores, sharedPref, credentialStore } from './utils/sharedPref';
+import { HttpHostedBackend } from './platform/HostedBackend';
+import { pushSdk } from './platform/Push';
+import { sharedPref, credentialStore } from './utils/sharedPref';
+import { getUserDetail, updatePlayerId } from './network/RestApis';
+import * as RestApis from './network/RestApis';
+import { userCountry } from './network/NetworkUtils';
+import { startUp } from './startup';
 import { MyApp } from './MyApp';
+import { ErrorBoundary } from './components/ErrorBoundary';
 
 async function main(): Promise<void> {
-  const settings = await new SettingsStore(new PreferencesBackend()).open();
-  const credentials = new WebCryptoCredentialStore();
-  await credentials.open();
-  installStores(settings, credentials);
-  if (import.meta.env.VITE_E2E === '1') {
-    // Test hook for the browser tests only (never in a normal build).
-    (window as unknown as Record<string, unknown>).ostraTest = { sharedPref, credentialStore };
-  }
-  const root = document.getElementById('root');
-  if (!root) throw new Error('no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  await startUp({
+    settings: new SettingsStore(new PreferencesBackend()),
+    credentials: new WebCryptoCredentialStore(),
+    backend: new HttpHostedBackend(),
+    push: pushSdk(),
+    getUserDetail: (id) => getUserDetail(id),
+    updatePlayerId,
+    render(crash) {
+      if (import.meta.env.VITE_E2E === '1') {
+        // Test hook for the browser tests only (never in a normal build).
+        (window as unknown as Record<string, unknown>).ostraTest = {
+          sharedPref,
+          credentialStore,
+          api: RestApis,
+          userCountry: () => userCountry,
+        };
+      }
+      const root = document.getElementById('root');
+      if (!root) throw new Error('no #root element');
+      createRoot(root).render(
+        <StrictMode>
+          <ErrorBoundary onError={(e, info) => crash.report(e, info)}>
+            <MyApp />
+          </ErrorBoundary>
+        </StrictMode>,
+      );
+    },
+  });
 }
 
 void main();

@@ -4,9 +4,15 @@ import { cleanup } from '@testing-library/react';
 import { MemorySettingsBackend, SettingsStore } from '../platform/SettingsStore';
 import { MemoryCredentialStore } from '../platform/CredentialStore';
 import { installStores } from '../utils/sharedPref';
+import { installGeolocator, MemoryGeolocator } from '../platform/Geolocation';
+import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeocoder';
+import { installPushSdk, MemoryPushSdk } from '../platform/Push';
 
-// Every test starts with fresh in-memory stores.
+// Every test starts with fresh in-memory stores and platform layers.
 beforeEach(async () => {
+  installGeolocator(new MemoryGeolocator());
+  installReverseGeocoder(new MemoryGeocoder());
+  installPushSdk(new MemoryPushSdk());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());
 });
 

@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ComponentType } from 'react';
+import { NavigatorState } from '../utils/Extensions/Navigation';
+import { SplashScreenState, resetSplashRoutingForTests } from './SplashScreen';
+import { WalkThroughtScreen } from './WalkThroughtScreen';
+import { LoginScreen } from './LoginScreen';
+import { EmailVerificationScreen } from './EmailVerificationScreen';
+import { DriverDashboardScreen } from './DriverDashboardScreen';
+import { WaitingDriverVerify } from './WaitingDriverVerify';
+import { installGeolocator, MemoryGeolocator } from '../platform/Geolocation';
+import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeocoder';
+import { useSandbox } from '../network/sandboxKit';
+import { userCountry } from '../network/NetworkUtils';
+import { getUserDetail } from '../network/RestApis';
+import { appStore } from '../store/AppStore';
+import { sharedPref } from '../utils/sharedPref';
+import { EMAIL_VERIFIED, IS_FIRST_TIME, OTP_VERIFIED } from '../utils/PrefKeys';
+
+const kit = useSandbox();
+let geo: MemoryGeolocator;
+let geocoder: MemoryGeocoder;
+
+beforeEach(() => {
+  resetSplashRoutingForTests();
+  geo = new MemoryGeolocator();
+  geocoder = new MemoryGeocoder([{ country: 'Nigeria' }]);
+  installGeolocator(geo);
+  installReverseGeocoder(geocoder);
+});
+
+async function runSplash(): Promise<{ nav: NavigatorState; state: SplashScreenState }> {
+  const nav = new NavigatorState(<div />);
+  const state = new SplashScreenState(nav.rootContext, async () => undefined);
+  await state.init();
+  return { nav, state };
+}
+
+const topScreen = (nav: NavigatorState): ComponentType => nav.top?.spec.element.type as ComponentType;
+
+async function loggedIn(email: boolean | undefined, otp: boolean | undefined): Promise<void> {
+  await sharedPref.set(IS_FIRST_TIME, false);
+  await appStore.setLoggedIn(true, { isInitializing: true });
+  if (email !== undefined) await sharedPref.set(EMAIL_VERIFIED, email);
+  if (otp !== undefined) await sharedPref.set(OTP_VERIFIED, otp);
+}
+
+describe('splash routing', () => {
+  it('a first run gets the walkthrough over the splash, even when logged in', async () => {
+    await appStore.setLoggedIn(true, { isInitializing: true });
+    const { nav } = await runSplash();
+    expect(topScreen(nav)).toBe(WalkThroughtScreen);
+    expect(nav.depth).toBe(2);
+  });
+
+  it('a driver who is not logged in gets the sign-in screen alone', async () => {
+    await sharedPref.set(IS_FIRST_TIME, false);
+    const { nav } = await runSplash();
+    expect([topScreen(nav), nav.depth]).toEqual([LoginScreen, 1]);
+  });
+
+  it.each([
+    [true, undefined],
+    [false, true],
+    [undefined, undefined],
+  ])('e-mail %j and phone %j verified go to the e-mail verification', async (email, otp) => {
+    await loggedIn(email, otp);
+    const { nav } = await runSplash();
+    expect([topScreen(nav), nav.depth]).toEqual([EmailVerificationScreen, 1]);
+    expect(kit.requests('driver-verification-details')).toHaveLength(0);
+  });
+
+  it.each([
+    ['{"is_driver_verified": true, "status": false}', DriverDashboardScreen],
+    ['{"status": true, "is_car_detils_uploaded": true}', WaitingDriverVerify],
+  ])('a verified login asks the server: %s', async (body, screen) => {
+    await loggedIn(true, true);
+    kit.script({ path: '/api/driver-verification-details', body });
+    const { nav } = await runSplash();
+    expect([topScreen(nav), nav.depth]).toEqual([screen, 1]);
+  });
+
+  it('a failed verification call shows its text with a retry, and the country is still detected', async () => {
+    await loggedIn(true, true);
+    kit.script({ path: '/api/driver-verification-details', status: 500, body: '{"message":"<b>Server</b> busy"}' });
+    const { nav, state } = await runSplash();
+    expect(nav.depth).toBe(1);
+    expect(state.failure).toBe('Server busy');
+    expect(userCountry).toBe('Nigeria');
+    kit.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
+    await state.routeByVerification();
+    expect(state.failure).toBeNull();
+    expect(topScreen(nav)).toBe(DriverDashboardScreen);
+  });
+});
+
+describe('country detection', () => {
+  it('South Africa selects the second regional server for later calls', async () => {
+    await sharedPref.set(IS_FIRST_TIME, false);
+    geocoder.answer = [{ country: 'South Africa' }];
+    await runSplash();
+    expect(userCountry).toBe('South Africa');
+    await getUserDetail(7).catch(() => undefined);
+    expect(kit.requests('user-detail').map((r) => r.region)).toEqual([2]);
+  });
+
+  it.each([
+    [[], 'Unable to determine'],
+    [[{ street: 'Admiralty Way' }], undefined],
+  ])('placemarks %j give %j', async (answer, expected) => {
+    await sharedPref.set(IS_FIRST_TIME, false);
+    geocoder.answer = answer;
+    await runSplash();
+    expect(userCountry).toBe(expected);
+  });
+
+  it('a permission refused for good leaves the country unknown and never asks the geocoder', async () => {
+    await sharedPref.set(IS_FIRST_TIME, false);
+    geo.currentPermission = 'denied';
+    geo.permission = 'deniedForever';
+    const { nav } = await runSplash();
+    expect(topScreen(nav)).toBe(LoginScreen);
+    expect(userCountry).toBeUndefined();
+    expect(geocoder.calls).toEqual([]);
+  });
+
+  it('a geocoder failure is dropped and keeps the country as it was', async () => {
+    await sharedPref.set(IS_FIRST_TIME, false);
+    geocoder.answer = new Error('offline');
+    await runSplash();
+    expect(userCountry).toBeUndefined();
+  });
+});
