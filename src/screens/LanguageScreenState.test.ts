@@ -8,6 +8,7 @@ import { sharedPref } from '../utils/sharedPref';
 import { SELECTED_LANGUAGE_CODE } from '../utils/PrefKeys';
 import { appStore } from '../store/AppStore';
 import { CHANGE_LANGUAGE, LiveStream } from '../utils/Extensions/LiveStream';
+import { isRTL } from '../utils/Common';
 
 const entry = (code: string) => languageList().find((l) => l.languageCode === code)!;
 
@@ -93,6 +94,16 @@ describe('LanguageScreenState', () => {
     expect(close).not.toHaveBeenCalled();
     expect(appStore.selectedLanguage).toBe('tr');
     expect(sharedPref.get(SELECTED_LANGUAGE_CODE)).toBe('tr');
+  });
+
+  it.each([
+    ['ar', true],
+    ['ur', true],
+    ['hi', false],
+    ['en', false],
+  ])('after choosing %s the right-to-left mark is %s', async (code, rtl) => {
+    await new LanguageScreenState(vi.fn()).select(entry(code));
+    expect(isRTL()).toBe(rtl);
   });
 
   it('leaves everything as it was when the driver goes back without choosing', () => {
