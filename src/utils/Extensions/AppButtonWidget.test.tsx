@@ -41,7 +41,7 @@ describe('AppButtonWidget', () => {
     const [empty, go] = screen.getAllByRole('button');
     expect(empty.textContent).toBe('');
     const label = go.querySelector('span')!;
-    expect([label.style.fontWeight, label.style.color, label.style.fontFamily]).toEqual(['700', 'rgb(46, 48, 51)', 'Inter']);
+    expect([label.style.fontWeight, label.style.color, label.style.fontFamily]).toEqual(['700', 'rgb(46, 48, 51)', 'Inter, var(--script-fonts, sans-serif)']);
   });
 });
 

@@ -9,7 +9,7 @@ describe('text styles', () => {
     [
       'bold, white',
       boldTextStyle({ color: 0xffffffff }),
-      { fontSize: 16, fontWeight: 700, color: 'rgb(255, 255, 255)', fontFamily: 'Inter' },
+      { fontSize: 16, fontWeight: 700, color: 'rgb(255, 255, 255)', fontFamily: 'Inter, var(--script-fonts, sans-serif)' },
     ],
   ])('%s', (_name, style, expected) => {
     expect(style).toEqual(expected);

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssColor, textPrimaryColorGlobal, textSecondaryColorGlobal } from '../Colors';
+import { withScriptFonts } from '../../styles/scriptFonts';
 
 /** A colour: 0xAARRGGBB, or any CSS colour text. */
 export type Color = number | string;
@@ -28,7 +29,7 @@ export function boldTextStyle({ color, size }: TextStyleOptions = {}): CSSProper
     fontSize: size ?? 16,
     fontWeight: 700,
     color: toCssColor(color ?? textPrimaryColorGlobal),
-    fontFamily: 'Inter',
+    fontFamily: withScriptFonts('Inter'),
   };
 }
 
