@@ -3,6 +3,12 @@ import { startAppServer } from '../e2e/appServer';
 
 // Cold start of a logged-in, verified driver: from navigation to the dashboard shown.
 const RUNS = 7;
+const SEED = `
+  for (const [k, t, v] of [
+    ['IS_FIRST_TIME', 'bool', false], ['IS_LOGGED_IN', 'bool', true], ['USER_ID', 'int', 7],
+    ['EMAIL_VERIFIED', 'bool', true], ['OTP_VERIFIED', 'bool', true],
+  ]) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify({ t, v }));
+`;
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function benchStartup(): Promise<void> {
@@ -17,15 +23,8 @@ export async function benchStartup(): Promise<void> {
       for (let i = 0; i < RUNS; i++) {
         const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
         const page = await context.newPage();
-        await page.addInitScript(() => {
-          const put = (k: string, t: string, v: unknown): void =>
-            localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify({ t, v }));
-          put('IS_FIRST_TIME', 'bool', false);
-          put('IS_LOGGED_IN', 'bool', true);
-          put('USER_ID', 'int', 7);
-          put('EMAIL_VERIFIED', 'bool', true);
-          put('OTP_VERIFIED', 'bool', true);
-        });
+        // A plain script: the bench runs under a TypeScript loader whose helpers don't exist in the page.
+        await page.addInitScript(SEED);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
         await fetch(`${server.sandbox.urls.control}script`, {

@@ -79,3 +79,31 @@ describe('AppStore', () => {
     expect(s.walletPresetTopUpAmount).toBe('10|20|30');
   });
 });
+
+describe('AppStore.setLanguage overlapping loads', () => {
+  it('the last choice wins even when an earlier table arrives later', async () => {
+    const { AppLocalizations } = await import('../language/AppLocalizations');
+    const { LanguageEn } = await import('../language/LanguageEn');
+    const slowFrench = { ...LanguageEn, yes: 'Oui' };
+    const german = { ...LanguageEn, yes: 'Ja' };
+    let releaseFrench: () => void = () => undefined;
+    const original = AppLocalizations.load;
+    AppLocalizations.load = (code: string) =>
+      code === 'fr'
+        ? new Promise((resolve) => (releaseFrench = () => resolve(slowFrench)))
+        : Promise.resolve(code === 'de' ? german : LanguageEn);
+    try {
+      const store = new AppStore();
+      await sharedPref.set(SELECTED_LANGUAGE_CODE, 'fr');
+      const first = store.setLanguage();
+      await sharedPref.set(SELECTED_LANGUAGE_CODE, 'de');
+      await store.setLanguage();
+      releaseFrench();
+      await first;
+      expect(store.selectedLanguage).toBe('de');
+      expect(language.yes).toBe('Ja');
+    } finally {
+      AppLocalizations.load = original;
+    }
+  });
+});

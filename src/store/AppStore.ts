@@ -91,12 +91,22 @@ export class AppStore {
     await sharedPref.set(NAIRA_WALLET, value);
   }
 
-  /** Selects the stored language (English when none or unknown) and loads its table. */
+  private languageRequest = 0;
+
+  /**
+   * Selects the stored language (English when none or unknown) and loads its table. The
+   * code and the table change together once the table is there; of overlapping calls the
+   * last one wins, so a slow load can't put back an older language.
+   */
   async setLanguage(_options: { context?: unknown } = {}): Promise<void> {
     const selected = getSelectedLanguageModel();
-    runInAction(() => (this.selectedLanguage = selected.languageCode));
+    const request = ++this.languageRequest;
     const table = await AppLocalizations.load(selected.languageCode);
-    setCurrentLanguage(table);
+    if (request !== this.languageRequest) return;
+    runInAction(() => {
+      this.selectedLanguage = selected.languageCode;
+      setCurrentLanguage(table);
+    });
   }
 
   async setLoading(value: boolean): Promise<void> {
