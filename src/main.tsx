@@ -9,6 +9,7 @@ import { getUserDetail, updatePlayerId } from './network/RestApis';
 import * as RestApis from './network/RestApis';
 import { userCountry } from './network/NetworkUtils';
 import { startUp } from './startup';
+import { notificationStream } from './utils/BroadcastStream';
 import { MyApp } from './MyApp';
 import { ErrorBoundary } from './components/ErrorBoundary';
 
@@ -28,6 +29,8 @@ async function main(): Promise<void> {
           credentialStore,
           api: RestApis,
           userCountry: () => userCountry,
+          notifications: notificationStream,
+          pushPlayerId: () => pushSdk().getPlayerId(),
         };
       }
       const root = document.getElementById('root');
