@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { failure } from './decodeFailure';
 import { fixture } from '../../sandbox/state';
 import {
   AppSettingModel,
@@ -11,19 +12,9 @@ import {
   walletSettings,
   type SettingRow,
 } from './AppSettingModel';
-import { DecodeError, type JsonObject } from './codec';
+import type { JsonObject } from './codec';
 import { ServiceList, ServiceModel, ServiceRegion } from './ServiceModel';
 import { DriverService } from './UserDetailModel';
-
-function failure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('decoded without failing');
-}
 
 const dashboard = () => fixture<JsonObject>('admin-dashboard');
 const row = (key: string, value?: string): SettingRow => ({ key, ...(value === undefined ? {} : { value }) });

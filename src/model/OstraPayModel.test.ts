@@ -1,18 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { failure } from './decodeFailure';
 import { fixture } from '../../sandbox/state';
-import { DecodeError, type JsonObject } from './codec';
+import type { JsonObject } from './codec';
 import { OstraData, OstraPayModel, OstraPayProvidus, TransactionResponse } from './OstraPayModel';
-
-function failure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('decoded without failing');
-}
 
 type Account = JsonObject & { data: JsonObject & { providus: unknown } };
 const account = () => fixture<Account>('ostra-detail');

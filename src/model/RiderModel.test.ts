@@ -1,21 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { failure } from './decodeFailure';
 import { fixture } from '../../sandbox/state';
-import { DecodeError, type JsonObject } from './codec';
+import type { JsonObject } from './codec';
 import { ComplaintCommentModel, isAdminComment } from './ComplaintModel';
 import { OnRideRequest } from './OnRideRequest';
 import { RideDetailModel } from './RideDetailModel';
 import { RiderListModel, RiderModel } from './RiderModel';
-
-function failure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('decoded without failing');
-}
 
 const listPage = () => fixture<JsonObject & { data: JsonObject[] }>('riderequest-list');
 const detailReply = () => fixture<JsonObject & { data: JsonObject }>('riderequest-detail');

@@ -1,20 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { failure } from './decodeFailure';
 import { fixture } from '../../sandbox/state';
-import { DecodeError, type JsonObject } from './codec';
+import type { JsonObject } from './codec';
 import { PaymentListModel, gatewaySettings } from './PaymentListModel';
 import { SubResponse, SubscriptionListModel } from './SubscriptionModel';
 import { UserWalletModel, WalletBalance, WalletDetailModel, WalletListModel, WalletModel, WithDrawListModel } from './WalletModel';
-
-function failure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('decoded without failing');
-}
 
 const roundTrip = <S>(codec: { fromJson(j: unknown): S; toJson(v: S): JsonObject }, value: S): S =>
   codec.fromJson(JSON.parse(JSON.stringify(codec.toJson(value))));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { failure } from './decodeFailure';
 import {
-  DecodeError,
   any,
   bool,
   boolOrInt,
@@ -39,16 +39,6 @@ const Tree = record(
   { order: ['title', 'id', 'ok', 'extra', 'ghost', 'maybe', 'leaf', 'leaves', 'tags'] },
 );
 type Tree = RecordType<typeof Tree>;
-
-function failure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('decoded without failing');
-}
 
 describe('codec', () => {
   it('decodes present values, leaves null and absent keys empty and ignores unknown keys', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { failure } from './decodeFailure';
 import { fixture, fixtureText } from '../../sandbox/state';
 import { DecodeError, type JsonObject, type RecordDecoder } from './codec';
 import {
@@ -21,16 +22,6 @@ import {
   UserDetailModel,
   VerificationDetails,
 } from './index';
-
-function failure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('decoded without failing');
-}
 
 /** Through the JSON text, as the settings store and the wire carry it. */
 function viaText(json: JsonObject): unknown {
