@@ -1,25 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import mqtt from 'mqtt';
-import { startSandbox, type Sandbox } from './server';
+import { useTestSandbox } from './testing';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox();
-});
-afterAll(async () => {
-  await sb.close();
-});
+const current = useTestSandbox();
 
 const post = (url: string, body: unknown): Promise<Response> =>
   fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 describe('sandbox', () => {
   it('shares one state between the two regional hosts and records requests', async () => {
-    await post(sb.urls.control + 'reset', {});
-    await fetch(sb.urls.rest1 + 'ping?x=1', { headers: { accept: 'application/json' } });
-    await post(sb.urls.rest2 + 'ping', { a: 1 });
-    const seen = (await (await fetch(sb.urls.control + 'requests?path=/api/ping')).json()) as {
+    await post(current().urls.control + 'reset', {});
+    await fetch(current().urls.rest1 + 'ping?x=1', { headers: { accept: 'application/json' } });
+    await post(current().urls.rest2 + 'ping', { a: 1 });
+    const seen = (await (await fetch(current().urls.control + 'requests?path=/api/ping')).json()) as {
       region: number;
       method: string;
       query: string;
@@ -32,15 +26,15 @@ describe('sandbox', () => {
   });
 
   it('answers a scripted reply once, with status, body, delay and no content type', async () => {
-    await post(sb.urls.control + 'script', { path: '/api/ping', status: 401, body: 'nope', contentType: null, delayMs: 20 });
-    const first = await fetch(sb.urls.rest1 + 'ping');
+    await post(current().urls.control + 'script', { path: '/api/ping', status: 401, body: 'nope', contentType: null, delayMs: 20 });
+    const first = await fetch(current().urls.rest1 + 'ping');
     expect([first.status, first.headers.get('content-type'), await first.text()]).toEqual([401, null, 'nope']);
-    const second = await fetch(sb.urls.rest1 + 'ping');
+    const second = await fetch(current().urls.rest1 + 'ping');
     expect(second.status).toBe(200);
   });
 
   it('answers CORS preflights for the app headers', async () => {
-    const r = await fetch(sb.urls.rest1 + 'ping', {
+    const r = await fetch(current().urls.rest1 + 'ping', {
       method: 'OPTIONS',
       headers: {
         origin: 'http://127.0.0.1:5173',
@@ -53,10 +47,10 @@ describe('sandbox', () => {
   });
 
   it('relays a control publish to an MQTT subscriber over WebSocket', async () => {
-    const client = await mqtt.connectAsync(sb.urls.mqtt, { protocolVersion: 4, clean: true });
+    const client = await mqtt.connectAsync(current().urls.mqtt, { protocolVersion: 4, clean: true });
     await client.subscribeAsync('new_ride_request_7');
     const got = new Promise<string>((resolve) => client.on('message', (_t, p) => resolve(p.toString())));
-    await post(sb.urls.control + 'mqtt/publish', { topic: 'new_ride_request_7', payload: { success_type: 'x' } });
+    await post(current().urls.control + 'mqtt/publish', { topic: 'new_ride_request_7', payload: { success_type: 'x' } });
     expect(JSON.parse(await got)).toEqual({ success_type: 'x' });
     await client.endAsync();
   });

@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { startSandbox, type Sandbox } from './server';
+import { useTestSandbox } from './testing';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox();
-});
-afterAll(async () => {
-  await sb.close();
-});
+const current = useTestSandbox();
 
 it('delivers what a sender posts to the named player ids only', async () => {
-  const origin = sb.urls.rest1.replace('/api/', '');
+  const origin = current().urls.rest1.replace('/api/', '');
   const open = (id: string): Promise<{ ws: WebSocket; got: unknown[] }> =>
     new Promise((resolve) => {
       const ws = new WebSocket(`${origin.replace('http', 'ws')}/push/delivery?player_id=${id}`);
@@ -31,7 +25,7 @@ it('delivers what a sender posts to the named player ids only', async () => {
   await expect.poll(() => a.got.length).toBe(1);
   expect(a.got[0]).toEqual({ type: 'notification', notification: { body: 'Hi', additionalData: { type: 'chat' } } });
   expect(b.got).toEqual([]);
-  expect(sb.state.requests.filter((r) => r.path === '/push/api/v1/notifications')).toHaveLength(1);
+  expect(current().state.requests.filter((r) => r.path === '/push/api/v1/notifications')).toHaveLength(1);
   a.ws.close();
   b.ws.close();
 });

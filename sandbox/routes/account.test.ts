@@ -1,23 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { beforeEach, expect, it } from 'vitest';
+import { useTestSandbox } from '../testing';
 import { fixture } from '../state';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox();
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => sb.state.reset());
+const current = useTestSandbox();
+beforeEach(() => current().state.reset());
 
 type Json = Record<string, any>;
 
 async function send(path: string, body?: unknown, token?: string): Promise<[number, Json]> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
-  const r = await fetch(sb.urls.rest2 + path, body === undefined ? { headers } : { method: 'POST', headers, body: JSON.stringify(body) });
+  const r = await fetch(current().urls.rest2 + path, body === undefined ? { headers } : { method: 'POST', headers, body: JSON.stringify(body) });
   return [r.status, (await r.json()) as Json];
 }
 

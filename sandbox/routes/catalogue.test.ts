@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { beforeEach, expect, it } from 'vitest';
+import { useTestSandbox } from '../testing';
 import { fixtureText } from '../state';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox();
-});
-afterAll(async () => {
-  await sb.close();
-});
-beforeEach(() => sb.state.reset());
+const current = useTestSandbox();
+beforeEach(() => current().state.reset());
 
 type Json = Record<string, any>;
 
-async function post(path: string, body: unknown, base = sb.urls.rest1): Promise<[number, Json]> {
+async function post(path: string, body: unknown, base = current().urls.rest1): Promise<[number, Json]> {
   const r = await fetch(base + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -26,14 +20,14 @@ async function post(path: string, body: unknown, base = sb.urls.rest1): Promise<
 async function upload(path: string, entries: [string, string | Blob][]): Promise<[number, Json]> {
   const form = new FormData();
   for (const [name, value] of entries) form.append(name, value);
-  const r = await fetch(sb.urls.rest2 + path, { method: 'POST', body: form });
+  const r = await fetch(current().urls.rest2 + path, { method: 'POST', body: form });
   return [r.status, (await r.json()) as Json];
 }
 
 const jpeg = () => new Blob([new Uint8Array(10)], { type: 'image/jpeg' });
 
 it('serves the fixture bytes unchanged on both hosts', async () => {
-  for (const base of [sb.urls.rest1, sb.urls.rest2]) {
+  for (const base of [current().urls.rest1, current().urls.rest2]) {
     const r = await fetch(`${base}riderequest-list?page=1&status=completed&driver_id=7`);
     expect([r.status, r.headers.get('content-type'), await r.text()]).toEqual([
       200,
@@ -69,7 +63,7 @@ it('echoes and keeps a profile, vehicle and bank update in the account record', 
     'Toyota Camry',
     'Access Bank',
   ]);
-  const detail = (await (await fetch(`${sb.urls.rest1}user-detail?id=7`)).json()) as Json;
+  const detail = (await (await fetch(`${current().urls.rest1}user-detail?id=7`)).json()) as Json;
   expect([detail.data.first_name, detail.data.user_detail.model, detail.data.user_bank_account.bank_name, detail.data.service_id]).toEqual([
     'Adaeze',
     'Toyota Camry',

@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryMqttTransport, MqttClientObject, MqttConnectionState, NoConnectionError, newMqttClientId, type MqttMessage } from './Mqtt';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { useTestSandbox } from '../../sandbox/testing';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox();
-});
-afterAll(async () => {
-  await sb.close();
-});
+const current = useTestSandbox();
 
 const nextMessage = (c: MqttClientObject): Promise<MqttMessage> =>
   new Promise((resolve) => {
@@ -21,7 +15,7 @@ const nextMessage = (c: MqttClientObject): Promise<MqttMessage> =>
 
 describe('MQTT client object', () => {
   it('connects to the broker over WebSocket, subscribes and receives', async () => {
-    const client = new MqttClientObject(sb.urls.mqtt, newMqttClientId());
+    const client = new MqttClientObject(current().urls.mqtt, newMqttClientId());
     client.setProtocolV311();
     client.keepAlivePeriod = 120;
     const onConnected = vi.fn();
@@ -31,7 +25,7 @@ describe('MQTT client object', () => {
     expect(onConnected).toHaveBeenCalledOnce();
     await client.subscribe('new_ride_request_7', 1);
     const got = nextMessage(client);
-    await fetch(sb.urls.control + 'mqtt/publish', {
+    await fetch(current().urls.control + 'mqtt/publish', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ topic: 'new_ride_request_7', payload: '{"success_type":"new_ride_requested"}' }),
