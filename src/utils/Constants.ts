@@ -23,13 +23,13 @@ export const mqttPassword = setting('VITE_MQTT_PASSWORD', '');
 export const pushAppId = setting('VITE_PUSH_APP_ID', 'ostra-drive-sandbox');
 export const riderPushAppId = setting('VITE_RIDER_PUSH_APP_ID', 'ostra-rider-sandbox');
 export const pushRestUrl = setting('VITE_PUSH_REST_URL', 'http://127.0.0.1:4101/push/api/v1/');
-export const pushRestKey = setting('VITE_PUSH_REST_KEY', 'sandbox-push-key');
+export const pushRestKey = setting('VITE_PUSH_REST_KEY', '');
 export const pushDeliveryUrl = setting('VITE_PUSH_DELIVERY_URL', 'ws://127.0.0.1:4101/push/delivery');
 /** Hosted backend (auth, documents, crash reports). */
 export const backendUrl = setting('VITE_BACKEND_URL', 'http://127.0.0.1:4101/backend/');
-/** Directions and reverse geocoding web services. */
+/** Directions and reverse geocoding web services (the sandbox needs no key). */
 export const directionsUrl = setting('VITE_DIRECTIONS_URL', 'http://127.0.0.1:4101/directions/json');
-export const directionsKey = setting('VITE_DIRECTIONS_KEY', 'sandbox-directions-key');
+export const directionsKey = setting('VITE_DIRECTIONS_KEY', '');
 export const geocodeUrl = setting('VITE_GEOCODE_URL', 'http://127.0.0.1:4101/geocode/reverse');
 export const supportPhoneNumber = setting('VITE_SUPPORT_PHONE', '+2340000000000');
 
