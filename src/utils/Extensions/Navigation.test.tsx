@@ -109,6 +109,27 @@ describe('launchScreen and finish', () => {
     expect((screen.getByLabelText('A input') as HTMLInputElement).value).toBe('kept');
   });
 
+  it.each([
+    ['with Slide', PageRouteAnimation.Slide],
+    ['with the theme transition', null],
+  ])('a screen opened %s stays in place, unmoved, under a new task until it has come in', (_label, animation) => {
+    renderWithNavigator(<Screen name="A" />);
+    void open('A', 'B', { pageRouteAnimation: animation });
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    const b = routeOf(screen.getByRole('heading', { name: 'B' }));
+    const settled = [b.style.transform, b.style.clipPath];
+    void open('B', 'C', { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide });
+    expect([b.style.transform, b.style.clipPath]).toEqual(settled);
+    expect(b.style.transition).toBe('none');
+    expect(b.style.visibility).toBe('visible');
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(screen.queryByText('B', { selector: 'h1' })).toBeNull();
+  });
+
   it('plays the opening forwards and the closing backwards in 300 ms, then removes the screen', async () => {
     renderWithNavigator(<Screen name="A" />);
     void open('A', 'B', { pageRouteAnimation: PageRouteAnimation.Slide });

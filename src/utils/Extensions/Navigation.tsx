@@ -373,7 +373,8 @@ const RouteView = memo(function RouteView({ route, phase, visible, inert, locale
   const content = useMemo(() => cloneElement(element), [element, locale]);
 
   const t = route.spec.transition;
-  const shown = phase === 'animating' || phase === 'entered';
+  // Routes removed by a new task stay where they are until the new screen has come in.
+  const shown = phase === 'animating' || phase === 'entered' || phase === 'removed';
   const transition =
     phase === 'animating'
       ? `${t.properties} ${t.forwardMs}ms ${t.easing}`
