@@ -13,13 +13,15 @@ export interface CircularProgressIndicatorProps {
 
 /** A spinning arc, as the theme draws progress. */
 export function CircularProgressIndicator({ size = 36, strokeWidth = 4, color = primaryColor, trackColor }: CircularProgressIndicatorProps) {
-  const r = 22 - strokeWidth / 2;
+  // The drawing is 44 units across, scaled to `size`: the stroke is given in px.
+  const stroke = (strokeWidth * 44) / size;
+  const r = 22 - stroke / 2;
   return (
     <svg className="cpi" width={size} height={size} viewBox="0 0 44 44" role="progressbar" aria-busy="true">
       {trackColor !== undefined && (
-        <circle cx="22" cy="22" r={r} fill="none" stroke={toCssColor(trackColor)} strokeWidth={strokeWidth} style={{ animation: 'none', strokeDasharray: 'none' }} />
+        <circle cx="22" cy="22" r={r} fill="none" stroke={toCssColor(trackColor)} strokeWidth={stroke} style={{ animation: 'none', strokeDasharray: 'none' }} />
       )}
-      <circle cx="22" cy="22" r={r} fill="none" stroke={toCssColor(color)} strokeWidth={strokeWidth} strokeLinecap="round" />
+      <circle cx="22" cy="22" r={r} fill="none" stroke={toCssColor(color)} strokeWidth={stroke} strokeLinecap="round" />
     </svg>
   );
 }

@@ -73,6 +73,9 @@ describe('ArsProgressDialog', () => {
     const dim = screen.getByTestId('progress-dim');
     expect(dim.style.background).toBe('rgba(0, 0, 0, 0.6)');
     expect(dim.style.transition).toBe('background-color 300ms linear');
+    const ring = screen.getByRole('progressbar');
+    const scale = Number(ring.getAttribute('width')) / Number(ring.getAttribute('viewBox')!.split(' ')[2]);
+    expect(Number(ring.querySelector('circle')!.getAttribute('stroke-width')) * scale).toBeCloseTo(3);
     fireEvent.click(dim);
     fireEvent.click(screen.getByRole('progressbar'));
     fireEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!);

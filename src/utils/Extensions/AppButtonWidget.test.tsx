@@ -56,6 +56,12 @@ describe('Loader', () => {
       'rgb(255, 255, 255)',
     ]);
     expect(box.style.boxShadow).toContain('rgba(158, 158, 158, 0.2)');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // A 20 px ring (inside the padding of 10) drawn with a 2 px stroke.
+    const ring = screen.getByRole('progressbar');
+    const size = Number(ring.getAttribute('width'));
+    const viewBox = Number(ring.getAttribute('viewBox')!.split(' ')[2]);
+    const stroke = Number(ring.querySelector('circle')!.getAttribute('stroke-width'));
+    expect(size).toBe(20);
+    expect((stroke * size) / viewBox).toBeCloseTo(2);
   });
 });
