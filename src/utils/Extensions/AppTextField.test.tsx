@@ -113,9 +113,15 @@ describe('AppTextField', () => {
     expect(second.hasFocus).toBe(false);
   });
 
-  it('a password is hidden until the eye is tapped, and hidden again on the second tap', async () => {
+  it.each([
+    ['', {}],
+    [' (also when given several lines)', { maxLines: 3, minLines: 2 }],
+  ])('a password is hidden until the eye is tapped, and hidden again on the second tap%s', async (_label, lines) => {
     render(
-      <Form form={new FormController()} fields={[{ controller: new TextEditingController('pw'), textFieldType: 'PASSWORD' }]} />,
+      <Form
+        form={new FormController()}
+        fields={[{ controller: new TextEditingController('pw'), textFieldType: 'PASSWORD', ...lines }]}
+      />,
     );
     const input = screen.getByLabelText('Field 0');
     expect(input.getAttribute('type')).toBe('password');

@@ -172,7 +172,8 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     };
   }, [focus]);
 
-  const multiline = type === 'ADDRESS' || (props.maxLines ?? 1) > 1 || (props.minLines ?? 1) > 1;
+  // A password stays one hidden line whatever line counts are given: a text area cannot hide it.
+  const multiline = type === 'ADDRESS' || (type !== 'PASSWORD' && ((props.maxLines ?? 1) > 1 || (props.minLines ?? 1) > 1));
   const minLines = props.minLines ?? 1;
   const maxLines = type === 'ADDRESS' ? Infinity : Math.max(props.maxLines ?? 1, minLines);
   const lines = Math.min(Math.max(controller.text.split('\n').length, minLines), maxLines);
