@@ -180,7 +180,45 @@ describe('parseHtmlString', () => {
   it('parses into an inert document: no handler runs, nothing reaches the page', () => {
     const hits: string[] = [];
     (window as unknown as { hit: (s: string) => void }).hit = (s) => hits.push(s);
-    const text = parseHtmlString('<img src="x" onerror="hit(1)"><script>hit(2)</script>&lt;img src=y onerror=hit(3)&gt;Done');
+    // Markup parsed in the page's own document (even into a detached element) loads its
+    // images and runs their handlers in a browser; jsdom loads nothing, so watch for it.
+    const liveParses: string[] = [];
+    const watch = <T extends object>(proto: T, name: keyof T & string, kind: 'set' | 'value') => {
+      const original = Object.getOwnPropertyDescriptor(proto, name)!;
+      const inLive = (node: unknown): boolean => (node as Node).ownerDocument === document || node === document;
+      const patched: PropertyDescriptor =
+        kind === 'set'
+          ? {
+              ...original,
+              set(this: unknown, v: unknown) {
+                if (inLive(this)) liveParses.push(name);
+                original.set!.call(this, v);
+              },
+            }
+          : {
+              ...original,
+              value(this: unknown, ...args: unknown[]) {
+                if (inLive(this) || (this instanceof Range && this.startContainer.ownerDocument === document)) liveParses.push(name);
+                return (original.value as (...a: unknown[]) => unknown).apply(this, args);
+              },
+            };
+      Object.defineProperty(proto, name, patched);
+      return () => Object.defineProperty(proto, name, original);
+    };
+    const restore = [
+      watch(Element.prototype, 'innerHTML', 'set'),
+      watch(Element.prototype, 'outerHTML', 'set'),
+      watch(Element.prototype, 'insertAdjacentHTML', 'value'),
+      watch(Range.prototype, 'createContextualFragment', 'value'),
+      watch(Document.prototype, 'write', 'value'),
+    ];
+    let text: string;
+    try {
+      text = parseHtmlString('<img src="x" onerror="hit(1)"><script>hit(2)</script>&lt;img src=y onerror=hit(3)&gt;Done');
+    } finally {
+      for (const r of restore) r();
+    }
+    expect(liveParses).toEqual([]);
     expect(text).toBe('hit(2)Done');
     expect(document.querySelector('img')).toBeNull();
     return new Promise<void>((resolve) =>
