@@ -138,6 +138,22 @@ describe('logInApi', () => {
     expect(appStore.isLoggedIn).toBe(true);
   });
 
+  it.each([
+    ['email_verified_at', true, false],
+    ['otp_verify_at', false, true],
+  ])('stores a confirmation from %s alone', async (key, email, otp) => {
+    scriptLogin({ api_token: 'tok', id: 7, [key]: '2025-03-01 09:00:00' });
+    await logInApi(signIn);
+    expect([sharedPref.get(Keys.EMAIL_VERIFIED), sharedPref.get(Keys.OTP_VERIFIED)]).toEqual([email, otp]);
+  });
+
+  it('marks the vehicle info missing when the account has no vehicle model', async () => {
+    await sharedPref.set(Keys.IS_VEHICLE_INFO, true);
+    kit.script({ path: '/api/user-detail', body: JSON.stringify({ data: { id: 7, user_detail: { car_color: 'Blue' } } }) });
+    await logInApi(signIn);
+    expect(sharedPref.get(Keys.IS_VEHICLE_INFO)).toBe(false);
+  });
+
   it('stores nothing for a reply without an account', async () => {
     kit.script({ path: '/api/login', body: '{"message":"Check your e-mail"}' });
     expect((await logInApi(signIn)).message).toBe('Check your e-mail');
@@ -155,8 +171,8 @@ describe('logInApi', () => {
     expect(kit.requests('login')).toHaveLength(1);
   });
 
-  it('fails a 201 with its message, like any other status', async () => {
-    kit.script({ path: '/api/login', status: 201, body: '{"message":"<b>Pending</b> approval"}' });
+  it('fails a 201 with its message, like any other status, whatever its code', async () => {
+    kit.script({ path: '/api/login', status: 201, body: '{"code":"invalid_username","message":"<b>Pending</b> approval"}' });
     expect(await failureOf(() => logInApi(signIn))).toBe('Pending approval');
   });
 
@@ -275,10 +291,19 @@ describe('driverVerificationDetails', () => {
   it('hands the decoded flags to the caller before completing', async () => {
     kit.script({ path: '/api/driver-verification-details', body: '{"status":true,"is_driver_verified":true}' });
     const seen: unknown[] = [];
-    await driverVerificationDetails(async (details) => {
-      await Promise.resolve();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let completed = false;
+    const pending = driverVerificationDetails(async (details) => {
       seen.push(details);
-    });
+      await held;
+    }).then(() => (completed = true));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    // Still waiting on the caller's routine.
+    expect(completed).toBe(false);
+    release();
+    await pending;
     expect(seen).toEqual([{ status: true, isCarDetailsUploaded: false, isDriverVerified: true }]);
     expect(kit.logLines.filter((l) => !l.startsWith('Header:'))).toEqual([
       'CHECK FOR THE FUNCTION HERE',

@@ -6,7 +6,9 @@ import { APIError, APISucess } from '../model';
 import { appStore } from '../store/AppStore';
 import * as Keys from '../utils/PrefKeys';
 import { CredentialKeys } from '../utils/PrefKeys';
-import { credentialStore, sharedPref } from '../utils/sharedPref';
+import { credentialStore, installStores, sharedPref } from '../utils/sharedPref';
+import { MemoryCredentialStore } from '../platform/CredentialStore';
+import { MemorySettingsBackend, SettingsStore } from '../platform/SettingsStore';
 import { configureNetwork, setUserCountry } from './NetworkUtils';
 import { useSandbox } from './sandboxKit';
 import { toast } from '../utils/Extensions/Toast';
@@ -124,6 +126,37 @@ describe('updateProfile', () => {
     ]);
     expect(sent.multipart?.files).toEqual([]);
     expect(appHeaders(sent)).toEqual(JSON_HEADERS);
+  });
+
+  it('leaves out an empty e-mail, last name and contact number', async () => {
+    await updateProfile({ ...profile, email: '', lastName: '', contactNumber: '' });
+    expect(fields(only('update-profile'))?.map(([name]) => name)).toEqual(['id', 'username', 'first_name', 'address', 'gender']);
+  });
+
+  it.each([200, 201])('stores the echoed keys of a %i reply in order', async (status) => {
+    const writes: string[] = [];
+    const backend = new MemorySettingsBackend();
+    const set = backend.set.bind(backend);
+    backend.set = (key, raw) => {
+      writes.push(key);
+      return set(key, raw);
+    };
+    installStores(await new SettingsStore(backend).open(), new MemoryCredentialStore());
+    kit.script({ path: '/api/update-profile', status, body: fixtureText('update-profile') });
+
+    await updateProfile(profile);
+
+    expect(writes).toEqual([
+      'FIRST_NAME',
+      'LAST_NAME',
+      'USER_PROFILE_PHOTO',
+      'USER_NAME',
+      'USER_ADDRESS',
+      'CONTACT_NUMBER',
+      'GENDER',
+      'USER_EMAIL',
+    ]);
+    expect(toasts).toEqual([]);
   });
 
   it('stores the echoed profile and updates the app store before it completes', async () => {
