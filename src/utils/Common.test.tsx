@@ -146,13 +146,21 @@ describe('calculateDistance', () => {
 
 describe('getMessageFromErrorCode', () => {
   it.each([
+    ['ERROR_EMAIL_ALREADY_IN_USE', 'The email address is already in use by another account.'],
     ['email-already-in-use', 'The email address is already in use by another account.'],
     ['account-exists-with-different-credential', 'The email address is already in use by another account.'],
     ['ERROR_WRONG_PASSWORD', 'Wrong email/password combination.'],
+    ['wrong-password', 'Wrong email/password combination.'],
+    ['ERROR_USER_NOT_FOUND', 'No user found with this email.'],
     ['user-not-found', 'No user found with this email.'],
+    ['ERROR_USER_DISABLED', 'User disabled.'],
     ['user-disabled', 'User disabled.'],
     ['ERROR_TOO_MANY_REQUESTS', 'Too many requests to log into this account.'],
+    // Only the upper-case code has a sentence of its own.
+    ['too-many-requests', 'raw'],
+    ['ERROR_OPERATION_NOT_ALLOWED', 'Server error, please try again later.'],
     ['operation-not-allowed', 'Server error, please try again later.'],
+    ['ERROR_INVALID_EMAIL', 'Email address is invalid.'],
     ['invalid-email', 'Email address is invalid.'],
   ])('%s', (code, sentence) => {
     expect(getMessageFromErrorCode({ code, message: 'raw' })).toBe(sentence);

@@ -89,6 +89,36 @@ describe('AppTextField', () => {
     expect(email.text).toBe('ada@ostra.com');
   });
 
+  it.each<[TextFieldType, string, string, string, string]>([
+    ['EMAIL', 'INPUT', 'email', 'none', 'done'],
+    ['PASSWORD', 'INPUT', 'text', 'none', 'done'],
+    ['NAME', 'INPUT', 'text', 'words', 'done'],
+    ['PHONE', 'INPUT', 'tel', 'none', 'done'],
+    ['URL', 'INPUT', 'url', 'none', 'done'],
+    ['USERNAME', 'INPUT', 'text', 'none', 'done'],
+    ['ADDRESS', 'TEXTAREA', 'text', 'sentences', 'enter'],
+    ['OTHER', 'INPUT', 'text', 'none', 'done'],
+  ])('%s: a %s with the %s keyboard, capitalisation %s and the %s key', (type, tag, inputMode, capitalize, enterKey) => {
+    render(<Form form={new FormController()} fields={[{ controller: new TextEditingController(), textFieldType: type }]} />);
+    const field = screen.getByLabelText('Field 0');
+    expect([field.tagName, field.getAttribute('inputmode'), field.getAttribute('autocapitalize'), field.getAttribute('enterkeyhint')]).toEqual([
+      tag,
+      inputMode,
+      capitalize,
+      enterKey,
+    ]);
+  });
+
+  it('a given keyboard replaces the type\'s', () => {
+    render(
+      <Form
+        form={new FormController()}
+        fields={[{ controller: new TextEditingController(), textFieldType: 'OTHER', keyboardType: 'number' }]}
+      />,
+    );
+    expect(screen.getByLabelText('Field 0').getAttribute('inputmode')).toBe('numeric');
+  });
+
   it('the submit key moves the focus to the next field; the last field shows "done"', async () => {
     const first = new FocusNode();
     const second = new FocusNode();
