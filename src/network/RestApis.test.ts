@@ -1,15 +1,14 @@
 import { createElement } from 'react';
+import { recordingStores } from '../test/recordingStores';
 import { describe, expect, it, vi } from 'vitest';
 import { fixture } from '../../sandbox/state';
 import { LoginScreen } from '../screens/LoginScreen';
 import { appStore } from '../store/AppStore';
-import { MemoryCredentialStore } from '../platform/CredentialStore';
-import { MemorySettingsBackend, SettingsStore } from '../platform/SettingsStore';
 import { NavigatorState, navigatorKey } from '../utils/Extensions/Navigation';
 import { currentToast } from '../utils/Extensions/Toast';
 import * as Keys from '../utils/PrefKeys';
 import { CredentialKeys } from '../utils/PrefKeys';
-import { credentialStore, installStores, sharedPref } from '../utils/sharedPref';
+import { credentialStore, sharedPref } from '../utils/sharedPref';
 import {
   driverVerificationDetails,
   getUserDetail,
@@ -37,25 +36,6 @@ async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
     return e;
   }
   throw new Error('completed without failing');
-}
-
-/** Stores that write down every persisted write, settings and secrets in one sequence. */
-async function recordingStores(): Promise<string[]> {
-  const writes: string[] = [];
-  const backend = new MemorySettingsBackend();
-  const set = backend.set.bind(backend);
-  backend.set = (key, raw) => {
-    writes.push(key);
-    return set(key, raw);
-  };
-  const secrets = new MemoryCredentialStore();
-  const setSecret = secrets.set.bind(secrets);
-  secrets.set = (name, value) => {
-    writes.push(`secret:${name}`);
-    return setSecret(name, value);
-  };
-  installStores(await new SettingsStore(backend).open(), secrets);
-  return writes;
 }
 
 function scriptLogin(data: Json, status = 200): void {

@@ -6,9 +6,8 @@ import { APIError, APISucess } from '../model';
 import { appStore } from '../store/AppStore';
 import * as Keys from '../utils/PrefKeys';
 import { CredentialKeys } from '../utils/PrefKeys';
-import { credentialStore, installStores, sharedPref } from '../utils/sharedPref';
-import { MemoryCredentialStore } from '../platform/CredentialStore';
-import { MemorySettingsBackend, SettingsStore } from '../platform/SettingsStore';
+import { credentialStore, sharedPref } from '../utils/sharedPref';
+import { recordingStores } from '../test/recordingStores';
 import { configureNetwork, setUserCountry } from './NetworkUtils';
 import { useSandbox } from './sandboxKit';
 import { toast } from '../utils/Extensions/Toast';
@@ -134,14 +133,7 @@ describe('updateProfile', () => {
   });
 
   it.each([200, 201])('stores the echoed keys of a %i reply in order', async (status) => {
-    const writes: string[] = [];
-    const backend = new MemorySettingsBackend();
-    const set = backend.set.bind(backend);
-    backend.set = (key, raw) => {
-      writes.push(key);
-      return set(key, raw);
-    };
-    installStores(await new SettingsStore(backend).open(), new MemoryCredentialStore());
+    const writes = await recordingStores();
     kit.script({ path: '/api/update-profile', status, body: fixtureText('update-profile') });
 
     await updateProfile(profile);
