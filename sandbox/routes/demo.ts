@@ -1,11 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../server';
-import { fixture } from '../state';
 
-// The demo driver account, seeded from fixtures.
+// A liveness route that names the regional host answering.
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  ctx.state.onReset((state) => {
-    state.data.demoDriver = fixture('demo-driver');
-  });
   app.get('/api/ping', async () => ({ message: 'pong', region: ctx.region }));
 }

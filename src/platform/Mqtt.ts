@@ -143,7 +143,7 @@ export class MqttClientObject {
   /** At most three attempts; a connection that cannot be opened ends it at once. */
   async connect(): Promise<MqttConnectionState> {
     await this.closeCurrent();
-    const generation = ++this.generation;
+    const generation = this.generation;
     this.connectionState = MqttConnectionState.connecting;
     for (let attempt = 1; attempt <= CONNECT_ATTEMPTS; attempt++) {
       try {
@@ -189,18 +189,19 @@ export class MqttClientObject {
       this.connection = null;
       this.connectionState = MqttConnectionState.disconnected;
       this.onDisconnected?.();
-      if (this.autoReconnect) void this.reconnect(generation);
+      if (this.autoReconnect) void this.reconnect();
     });
   }
 
-  private async reconnect(generation: number): Promise<void> {
+  private async reconnect(): Promise<void> {
     this.onAutoReconnect?.();
     try {
       await this.connect();
     } catch {
       return;
     }
-    if (this.connectionState !== MqttConnectionState.connected || this.generation <= generation) return;
+    // A disconnect while reconnecting wins.
+    if (this.connectionState !== MqttConnectionState.connected) return;
     if (this.resubscribeOnAutoReconnect) {
       for (const [topic, qos] of this.topics) await this.subscribe(topic, qos);
     }
