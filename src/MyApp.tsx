@@ -47,6 +47,10 @@ const LanguagesHarness =
   import.meta.env.VITE_E2E === '1'
     ? lazy(() => import('./components/LanguagesHarness').then((m) => ({ default: m.LanguagesHarness })))
     : null;
+const OfferTextsHarness =
+  import.meta.env.VITE_E2E === '1'
+    ? lazy(() => import('../e2e/harness/OfferTextsHarness').then((m) => ({ default: m.OfferTextsHarness })))
+    : null;
 
 function homeScreen(): ReactElement {
   if (NavigationHarness && new URLSearchParams(window.location.search).get('harness') === 'navigation') {
@@ -67,6 +71,13 @@ function homeScreen(): ReactElement {
     return (
       <Suspense fallback={null}>
         <LanguagesHarness />
+      </Suspense>
+    );
+  }
+  if (OfferTextsHarness && new URLSearchParams(window.location.search).get('harness') === 'offer-texts') {
+    return (
+      <Suspense fallback={null}>
+        <OfferTextsHarness />
       </Suspense>
     );
   }

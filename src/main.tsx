@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import './styles/bidi.css';
 import { createRoot } from 'react-dom/client';
 import { SettingsStore, PreferencesBackend } from './platform/SettingsStore';
 import { WebCryptoCredentialStore } from './platform/CredentialStore';
