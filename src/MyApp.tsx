@@ -12,8 +12,8 @@ import { Navigator, navigatorKey, routeNames } from './utils/Extensions/Navigati
 import { ToastHost } from './utils/Extensions/Toast';
 import { validate } from './utils/Extensions/StringExtensions';
 import { SplashScreen } from './screens/SplashScreen';
-import { LoginScreen } from './screens/LoginScreen';
-import { CarVerificationScreen } from './screens/CarVerificationScreen';
+import { LoginScreen } from './screens/onboarding/LoginScreen';
+import { CarVerificationScreen } from './screens/onboarding/CarVerificationScreen';
 
 export { navigatorKey, getContext } from './utils/Extensions/Navigation';
 
