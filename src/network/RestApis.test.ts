@@ -19,7 +19,7 @@ import {
   updatePlayerId,
   updateStatus,
 } from './RestApis';
-import { useSandbox } from './sandboxKit';
+import { useSandbox } from '../test/sandboxKit';
 
 const kit = useSandbox();
 

@@ -9,7 +9,7 @@ import { DriverDashboardScreen } from './rides/dashboard/DriverDashboardScreen';
 import { WaitingDriverVerify } from './onboarding/WaitingDriverVerify';
 import { installGeolocator, MemoryGeolocator } from '../platform/Geolocation';
 import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeocoder';
-import { useSandbox } from '../network/sandboxKit';
+import { useSandbox } from '../test/sandboxKit';
 import { userCountry } from '../network/NetworkUtils';
 import { getUserDetail } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
