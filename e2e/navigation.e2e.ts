@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { inApp } from './appHooks';
 
 // Harness screens A, B and C (built into the browser-test build only).
 
-function depth(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { ostraNav: { currentState: { depth: number } } }).ostraNav.currentState.depth);
+function depth(page: Page): Promise<number | undefined> {
+  return inApp(page, (t) => t.navigator.currentState?.depth);
 }
 
 const title = (page: Page, name: string) => page.locator('.app-bar-title', { hasText: name });

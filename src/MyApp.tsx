@@ -12,8 +12,8 @@ import { Navigator, navigatorKey, routeNames } from './utils/Extensions/Navigati
 import { ToastHost } from './utils/Extensions/Toast';
 import { validate } from './utils/Extensions/StringExtensions';
 import { SplashScreen } from './screens/SplashScreen';
-import { LoginScreen } from './screens/LoginScreen';
-import { CarVerificationScreen } from './screens/CarVerificationScreen';
+import { LoginScreen } from './screens/onboarding/LoginScreen';
+import { CarVerificationScreen } from './screens/onboarding/CarVerificationScreen';
 
 export { navigatorKey, getContext } from './utils/Extensions/Navigation';
 
@@ -34,50 +34,15 @@ const namedRoutes: Record<string, () => ReactElement> = {
   [routeNames.login]: () => <LoginScreen />,
 };
 
-// Browser-test harness screens, only in builds made for the browser tests.
-const NavigationHarness =
-  import.meta.env.VITE_E2E === '1'
-    ? lazy(() => import('./components/NavigationHarness').then((m) => ({ default: m.NavigationHarness })))
-    : null;
-const LanguageHarness =
-  import.meta.env.VITE_E2E === '1'
-    ? lazy(() => import('./components/LanguageHarness').then((m) => ({ default: m.LanguageHarness })))
-    : null;
-const LanguagesHarness =
-  import.meta.env.VITE_E2E === '1'
-    ? lazy(() => import('./components/LanguagesHarness').then((m) => ({ default: m.LanguagesHarness })))
-    : null;
-const OfferTextsHarness =
-  import.meta.env.VITE_E2E === '1'
-    ? lazy(() => import('../e2e/harness/OfferTextsHarness').then((m) => ({ default: m.OfferTextsHarness })))
-    : null;
+// Browser-test harness pages ("?harness=<name>"): only the browser-test build has them.
+const HarnessHome = import.meta.env.VITE_E2E === '1' ? lazy(() => import('../e2e/harness/HarnessHome')) : null;
 
 function homeScreen(): ReactElement {
-  if (NavigationHarness && new URLSearchParams(window.location.search).get('harness') === 'navigation') {
+  const harness = HarnessHome && new URLSearchParams(window.location.search).get('harness');
+  if (HarnessHome && harness) {
     return (
       <Suspense fallback={null}>
-        <NavigationHarness />
-      </Suspense>
-    );
-  }
-  if (LanguageHarness && new URLSearchParams(window.location.search).get('harness') === 'language') {
-    return (
-      <Suspense fallback={null}>
-        <LanguageHarness />
-      </Suspense>
-    );
-  }
-  if (LanguagesHarness && new URLSearchParams(window.location.search).get('harness') === 'languages') {
-    return (
-      <Suspense fallback={null}>
-        <LanguagesHarness />
-      </Suspense>
-    );
-  }
-  if (OfferTextsHarness && new URLSearchParams(window.location.search).get('harness') === 'offer-texts') {
-    return (
-      <Suspense fallback={null}>
-        <OfferTextsHarness />
+        <HarnessHome name={harness} />
       </Suspense>
     );
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failure } from './decodeFailure';
+import { failure } from '../test/decodeFailure';
 import {
   any,
   bool,

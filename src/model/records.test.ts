@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failure } from './decodeFailure';
+import { failure } from '../test/decodeFailure';
 import { fixture, fixtureText } from '../../sandbox/state';
 import { DecodeError, type JsonObject, type RecordDecoder } from './codec';
 import {

@@ -24,7 +24,7 @@ import {
 } from '../model';
 import * as Catalogue from './RestApis';
 import { setUserCountry } from './NetworkUtils';
-import { useSandbox } from './sandboxKit';
+import { useSandbox } from '../test/sandboxKit';
 
 const kit = useSandbox();
 

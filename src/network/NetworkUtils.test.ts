@@ -18,7 +18,7 @@ import {
   setUserCountry,
   type RawResponse,
 } from './NetworkUtils';
-import { useSandbox } from './sandboxKit';
+import { useSandbox } from '../test/sandboxKit';
 
 const kit = useSandbox();
 

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { recordingStores } from '../test/recordingStores';
 import { describe, expect, it, vi } from 'vitest';
 import { fixture } from '../../sandbox/state';
-import { LoginScreen } from '../screens/LoginScreen';
+import { LoginScreen } from '../screens/onboarding/LoginScreen';
 import { appStore } from '../store/AppStore';
 import { NavigatorState, navigatorKey } from '../utils/Extensions/Navigation';
 import { currentToast } from '../utils/Extensions/Toast';
@@ -19,7 +19,7 @@ import {
   updatePlayerId,
   updateStatus,
 } from './RestApis';
-import { useSandbox } from './sandboxKit';
+import { useSandbox } from '../test/sandboxKit';
 
 const kit = useSandbox();
 

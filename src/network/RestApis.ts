@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { LDBaseResponse, LoginResponse, UserDetailModel, VerificationDetails, type UserData } from '../model';
 import { appStore } from '../store/AppStore';
 import { language } from '../language/current';
-import { LoginScreen } from '../screens/LoginScreen';
+import { LoginScreen } from '../screens/onboarding/LoginScreen';
 import { getContext, launchScreen } from '../utils/Extensions/Navigation';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { toast } from '../utils/Extensions/Toast';

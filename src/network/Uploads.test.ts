@@ -9,7 +9,7 @@ import { CredentialKeys } from '../utils/PrefKeys';
 import { credentialStore, sharedPref } from '../utils/sharedPref';
 import { recordingStores } from '../test/recordingStores';
 import { configureNetwork, setUserCountry } from './NetworkUtils';
-import { useSandbox } from './sandboxKit';
+import { useSandbox } from '../test/sandboxKit';
 import { toast } from '../utils/Extensions/Toast';
 import {
   updateBankDetail,

@@ -25,7 +25,8 @@ interface Stored {
   v: boolean | number | string;
 }
 
-function encode(type: PrefType, value: boolean | number | string): string {
+/** The stored text of a value, as `open()` reads it back. */
+export function encodeSetting(type: PrefType, value: boolean | number | string): string {
   return JSON.stringify({ t: type, v: value } satisfies Stored);
 }
 
@@ -77,7 +78,7 @@ export class SettingsStore {
   private write(name: string, type: PrefType, value: boolean | number | string): Promise<void> {
     checkValue(type, value);
     this.values.set(name, { t: type, v: value });
-    return this.backend.set(name, encode(type, value));
+    return this.backend.set(name, encodeSetting(type, value));
   }
 
   get<T extends PrefType>(key: PrefKey<T>): ValueOf<T> | undefined {

@@ -15,11 +15,11 @@ import { geolocator, type Position } from '../platform/Geolocation';
 import { reverseGeocoder } from '../platform/ReverseGeocoder';
 import { driverVerificationDetails } from '../network/RestApis';
 import { setUserCountry, userCountry } from '../network/NetworkUtils';
-import { WalkThroughtScreen } from './WalkThroughtScreen';
-import { LoginScreen } from './LoginScreen';
-import { EmailVerificationScreen } from './EmailVerificationScreen';
-import { DriverDashboardScreen } from './DriverDashboardScreen';
-import { WaitingDriverVerify } from './WaitingDriverVerify';
+import { WalkThroughtScreen } from './onboarding/WalkThroughtScreen';
+import { LoginScreen } from './onboarding/LoginScreen';
+import { EmailVerificationScreen } from './onboarding/EmailVerificationScreen';
+import { DriverDashboardScreen } from './rides/dashboard/DriverDashboardScreen';
+import { WaitingDriverVerify } from './onboarding/WaitingDriverVerify';
 
 const SLIDE = { pageRouteAnimation: PageRouteAnimation.Slide };
 

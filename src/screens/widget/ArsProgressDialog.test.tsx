@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArsProgressDialog } from './ArsProgressDialog';
-import { renderWithNavigator } from '../../utils/Extensions/NavigatorTestKit';
+import { renderWithNavigator } from '../../test/NavigatorTestKit';
 import { showDialog } from '../../utils/Extensions/Navigation';
 
 beforeEach(() => vi.useFakeTimers());

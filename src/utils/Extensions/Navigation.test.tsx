@@ -12,7 +12,7 @@ import {
   useNavContext,
   type BuildContext,
 } from './Navigation';
-import { renderWithNavigator, routeOf } from './NavigatorTestKit';
+import { renderWithNavigator, routeOf } from '../../test/NavigatorTestKit';
 import { BrowserHistoryBack } from '../../platform/SystemBack';
 
 const contexts: Record<string, BuildContext> = {};

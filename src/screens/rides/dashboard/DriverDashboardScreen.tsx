@@ -1,4 +1,4 @@
-import { StubScreen } from './StubScreen';
+import { StubScreen } from '../../StubScreen';
 
 /** The verified driver's home screen (map, online switch, ride requests); filled in with the rides work. */
 export function DriverDashboardScreen() {

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar } from './AppBar';
-import { language } from '../language/current';
-import { appStore } from '../store/AppStore';
-import { inkWellWidget } from '../utils/Common';
-import { launchScreen, PageRouteAnimation, useNavContext } from '../utils/Extensions/Navigation';
-import { CHANGE_LANGUAGE, LiveStream } from '../utils/Extensions/LiveStream';
-import { primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
-import { LanguageScreen } from '../screens/LanguageScreen';
+import { AppBar } from '../../src/components/AppBar';
+import { language } from '../../src/language/current';
+import { appStore } from '../../src/store/AppStore';
+import { inkWellWidget } from '../../src/utils/Common';
+import { launchScreen, PageRouteAnimation, useNavContext } from '../../src/utils/Extensions/Navigation';
+import { CHANGE_LANGUAGE, LiveStream } from '../../src/utils/Extensions/LiveStream';
+import { primaryTextStyle, secondaryTextStyle } from '../../src/utils/Extensions/TextStyles';
+import { LanguageScreen } from '../../src/screens/LanguageScreen';
 
-// Stands in for the settings screen in the browser tests (built only with VITE_E2E=1):
+// Stands in for the settings screen in the browser tests:
 // keyed texts, a state of its own, and the row that opens the language screen.
 export const LanguageHarness = observer(function LanguageHarness() {
   const context = useNavContext();

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
-import { MemorySystemBack, installSystemBack } from '../../platform/SystemBack';
-import { Navigator, navigatorKey, type BuildContext, type NavigatorState } from './Navigation';
-import { ToastHost } from './Toast';
+import { MemorySystemBack, installSystemBack } from '../platform/SystemBack';
+import { Navigator, navigatorKey, type BuildContext, type NavigatorState } from '../utils/Extensions/Navigation';
+import { ToastHost } from '../utils/Extensions/Toast';
 
 // For component tests: a navigator with `home` on a test back action.
 

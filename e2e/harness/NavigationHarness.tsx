@@ -1,18 +1,17 @@
 import { useState } from 'react';
-import { AppBar } from './AppBar';
-import { primaryColor } from '../utils/Colors';
-import { launchScreen, navigatorKey, PageRouteAnimation, finish, useNavContext } from '../utils/Extensions/Navigation';
-import { toast } from '../utils/Extensions/Toast';
-import { showConfirmDialogCustom } from '../utils/Extensions/ConfirmDialog';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
-import { TextEditingController } from '../utils/Extensions/TextEditingController';
-import { inputDecoration } from '../utils/Common';
-import { primaryTextStyle } from '../utils/Extensions/TextStyles';
-import { ArsProgressDialog } from '../screens/widget/ArsProgressDialog';
+import { AppBar } from '../../src/components/AppBar';
+import { primaryColor } from '../../src/utils/Colors';
+import { launchScreen, PageRouteAnimation, finish, useNavContext } from '../../src/utils/Extensions/Navigation';
+import { toast } from '../../src/utils/Extensions/Toast';
+import { showConfirmDialogCustom } from '../../src/utils/Extensions/ConfirmDialog';
+import { AppButtonWidget } from '../../src/utils/Extensions/AppButtonWidget';
+import { AppTextField, TextFieldType } from '../../src/utils/Extensions/AppTextField';
+import { TextEditingController } from '../../src/utils/Extensions/TextEditingController';
+import { inputDecoration } from '../../src/utils/Common';
+import { primaryTextStyle } from '../../src/utils/Extensions/TextStyles';
+import { ArsProgressDialog } from '../../src/screens/widget/ArsProgressDialog';
 
-// Screens for the browser tests of navigation and dialogs (built only with VITE_E2E=1).
-(window as unknown as Record<string, unknown>).ostraNav = navigatorKey;
+// Screens for the browser tests of navigation and dialogs.
 
 function Button({ text, onTap }: { text: string; onTap: () => void }) {
   return (

@@ -4,7 +4,7 @@ import { startSandbox, type Sandbox } from '../../sandbox/server';
 import type { RecordedRequest, ScriptedReply } from '../../sandbox/state';
 import { appStore } from '../store/AppStore';
 import { setLogSink } from '../utils/log';
-import { configureNetwork, resetNetworkConfig, setUserCountry } from './NetworkUtils';
+import { configureNetwork, resetNetworkConfig, setUserCountry } from '../network/NetworkUtils';
 
 export interface SandboxKit {
   readonly sandbox: Sandbox;

@@ -1,4 +1,4 @@
-import { StubScreen } from './StubScreen';
+import { StubScreen } from '../StubScreen';
 
 /** Where a driver waits for the operator's approval; filled in with onboarding. */
 export function WaitingDriverVerify() {

@@ -1,4 +1,4 @@
-import { StubScreen } from './StubScreen';
+import { StubScreen } from '../StubScreen';
 
 /** E-mail and phone one-time-code verification; filled in with onboarding. */
 export function EmailVerificationScreen() {

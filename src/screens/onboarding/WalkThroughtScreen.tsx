@@ -1,9 +1,9 @@
-import { StubScreen } from './StubScreen';
-import { launchScreen, useNavContext } from '../utils/Extensions/Navigation';
-import { sharedPref } from '../utils/sharedPref';
-import { IS_FIRST_TIME } from '../utils/PrefKeys';
+import { StubScreen } from '../StubScreen';
+import { launchScreen, useNavContext } from '../../utils/Extensions/Navigation';
+import { sharedPref } from '../../utils/sharedPref';
+import { IS_FIRST_TIME } from '../../utils/PrefKeys';
 import { LoginScreen } from './LoginScreen';
-import { language } from '../language/current';
+import { language } from '../../language/current';
 
 /** The first-run walkthrough (its pages come with onboarding); skipping ends the first run. */
 export function WalkThroughtScreen() {

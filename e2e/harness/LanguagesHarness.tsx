@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppBar } from './AppBar';
-import { language } from '../language/current';
-import { LanguageScreen } from '../screens/LanguageScreen';
-import { cssColor, primaryColor } from '../utils/Colors';
-import { inkWellWidget } from '../utils/Common';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { launchScreen, PageRouteAnimation, useNavContext } from '../utils/Extensions/Navigation';
-import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
+import { AppBar } from '../../src/components/AppBar';
+import { language } from '../../src/language/current';
+import { LanguageScreen } from '../../src/screens/LanguageScreen';
+import { cssColor, primaryColor } from '../../src/utils/Colors';
+import { inkWellWidget } from '../../src/utils/Common';
+import { AppButtonWidget } from '../../src/utils/Extensions/AppButtonWidget';
+import { launchScreen, PageRouteAnimation, useNavContext } from '../../src/utils/Extensions/Navigation';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../src/utils/Extensions/TextStyles';
 
-// A settings-like page for the browser test of the fifteen text tables (built only with VITE_E2E=1):
+// A settings-like page for the browser test of the fifteen text tables:
 // rows, sentences and buttons of the shared kit, in whatever language is current.
 
 function Row({ title, testId, onTap }: { title: string; testId?: string; onTap?: () => void }) {

@@ -1,4 +1,4 @@
-import { DecodeError } from './codec';
+import { DecodeError } from '../model/codec';
 
 /** For tests: the DecodeError that `run` throws (any other outcome fails the test). */
 export function failure(run: () => unknown): DecodeError {
