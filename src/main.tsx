@@ -5,7 +5,7 @@ import { WebCryptoCredentialStore } from './platform/CredentialStore';
 import { HttpHostedBackend } from './platform/HostedBackend';
 import { pushSdk } from './platform/Push';
 import { sharedPref, credentialStore } from './utils/sharedPref';
-import { getUserDetail, updatePlayerId } from './network/RestApis';
+import { getUserDetail, reLogin, updatePlayerId } from './network/RestApis';
 import * as RestApis from './network/RestApis';
 import { userCountry } from './network/NetworkUtils';
 import { startUp } from './startup';
@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     push: pushSdk(),
     getUserDetail: (id) => getUserDetail(id),
     updatePlayerId,
+    reLogin,
     render(crash) {
       if (import.meta.env.VITE_E2E === '1') {
         // Test hook for the browser tests only (never in a normal build).
