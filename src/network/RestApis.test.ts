@@ -364,7 +364,9 @@ describe('logout', () => {
 
   it('logs out on the server, then removes the login and leaves the sign-in screen alone', async () => {
     const nav = await signedInEverywhere();
+    const removals = vi.spyOn(sharedPref, 'remove');
     await logout();
+    expect(removals.mock.calls.map(([key]) => (typeof key === 'string' ? key : key.name))).toEqual(REMOVED);
     expect(kit.requests('logout')[0].query).toBe('clear=player_id');
     expect(kit.requests('logout')[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
     expectSignedOut(nav);
@@ -389,6 +391,23 @@ describe('logout', () => {
     expect(appStore.isLoggedIn).toBe(true);
     expect(credentialStore.get(CredentialKeys.TOKEN)).toBe(TOKEN);
     expect(nav.history).toHaveLength(2);
+  });
+
+  it('tells the app only once the device is signed out', async () => {
+    await signedInEverywhere();
+    const seen: unknown[] = [];
+    const uninstall = installSessionHooks({
+      ...appSessionHooks,
+      onLoggedOut: () =>
+        seen.push({
+          left: REMOVED.filter((k) => sharedPref.has(k)),
+          loggedIn: appStore.isLoggedIn,
+          secrets: [credentialStore.get(CredentialKeys.TOKEN), credentialStore.get(CredentialKeys.USER_PASSWORD)],
+        }),
+    });
+    logOutSuccess();
+    uninstall();
+    expect(seen).toEqual([{ left: [], loggedIn: false, secrets: [undefined, undefined] }]);
   });
 
   it('still signs out locally when the server no longer knows the session', async () => {
