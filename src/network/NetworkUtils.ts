@@ -158,9 +158,9 @@ function encodeBody(request: unknown): string {
 }
 
 /**
- * Sends one request and completes with the raw reply, whatever its status. Fails offline with
- * `yourInternetNotWorking` (nothing is sent), with `somethingWentWrong` on a time-out or any
- * other failure to send.
+ * Sends one request and completes with the raw reply, whatever its status. Fails with
+ * `yourInternetNotWorking` when offline (nothing is sent), with `somethingWentWrong` on a
+ * time-out or any other failure to send.
  */
 export async function buildHttpResponse(
   endpoint: string,
