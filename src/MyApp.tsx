@@ -14,6 +14,8 @@ import { validate } from './utils/Extensions/StringExtensions';
 import { SplashScreen } from './screens/SplashScreen';
 import { LoginScreen } from './screens/onboarding/LoginScreen';
 import { CarVerificationScreen } from './screens/onboarding/CarVerificationScreen';
+import { installSessionHooks } from './network/session';
+import { appSessionHooks } from './appSession';
 
 export { navigatorKey, getContext } from './utils/Extensions/Navigation';
 
@@ -63,6 +65,9 @@ export const MyApp = observer(function MyApp() {
     document.title = appTitle;
     document.documentElement.dir = 'ltr';
   }, []);
+
+  // The network layer's logout and toasts reach the screens through these.
+  useEffect(() => installSessionHooks(appSessionHooks), []);
 
   useEffect(() => {
     document.documentElement.lang = locale;

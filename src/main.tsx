@@ -5,7 +5,10 @@ import { SettingsStore, PreferencesBackend } from './platform/SettingsStore';
 import { WebCryptoCredentialStore } from './platform/CredentialStore';
 import { HttpHostedBackend } from './platform/HostedBackend';
 import { pushSdk } from './platform/Push';
-import { getUserDetail, updatePlayerId } from './network/RestApis';
+import { sharedPref, credentialStore } from './utils/sharedPref';
+import { getUserDetail, reLogin, updatePlayerId } from './network/RestApis';
+import * as RestApis from './network/RestApis';
+import { userCountry } from './network/NetworkUtils';
 import { startUp } from './startup';
 import { MyApp } from './MyApp';
 import { ErrorBoundary } from './components/ErrorBoundary';
@@ -18,6 +21,7 @@ async function main(): Promise<void> {
     push: pushSdk(),
     getUserDetail: (id) => getUserDetail(id),
     updatePlayerId,
+    reLogin,
     render(crash) {
       if (import.meta.env.VITE_E2E === '1') {
         // Test hook for the browser tests only (never in a normal build).

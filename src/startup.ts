@@ -8,6 +8,7 @@ import { appStore } from './store/AppStore';
 import { initialize } from './language/AppLocalizations';
 import { languageList } from './utils/DataProvider';
 import { installStores, sharedPref } from './utils/sharedPref';
+import { configureNetwork } from './network/NetworkUtils';
 import { notificationStream } from './utils/BroadcastStream';
 import { validate } from './utils/Extensions/StringExtensions';
 import { pushAppId } from './utils/Constants';
@@ -35,6 +36,8 @@ export interface StartupLayers {
   push: PushSdk;
   getUserDetail(id: number | undefined): Promise<UserDetailModel>;
   updatePlayerId(): void;
+  /** The REST client's silent re-login (the sign-in with the stored credentials). */
+  reLogin(): Promise<string>;
   /** Renders the root app; start-up's last step. */
   render(crash: { report(error: unknown, info?: string[]): void }): void;
   /** Where crash reporting hooks in (the window in the app). */
@@ -82,6 +85,7 @@ export async function startUp(layers: StartupLayers): Promise<void> {
   await layers.settings.open();
   await layers.credentials.open();
   installStores(layers.settings, layers.credentials);
+  configureNetwork({ reLogin: () => layers.reLogin() });
 
   // Crash reporting hooks in once the backend is up; a failed start leaves it unhooked.
   const crash = { report: (_error: unknown, _info?: string[]): void => undefined };

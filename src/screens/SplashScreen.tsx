@@ -24,8 +24,10 @@ import { WaitingDriverVerify } from './onboarding/WaitingDriverVerify';
 const SLIDE = { pageRouteAnimation: PageRouteAnimation.Slide };
 
 /** Thrown to end the routing task quietly (location refused or off). */
-class RoutingStop {
-  constructor(readonly text: string) {}
+class RoutingStop extends Error {
+  constructor(readonly text: string) {
+    super(text);
+  }
 }
 
 // The routing runs once per process, even if the splash is shown again.

@@ -5,6 +5,7 @@ import type { RecordedRequest, ScriptedReply } from '../../sandbox/state';
 import { appStore } from '../store/AppStore';
 import { setLogSink } from '../utils/log';
 import { configureNetwork, resetNetworkConfig, setUserCountry } from '../network/NetworkUtils';
+import { reLogin } from '../network/RestApis';
 
 export interface SandboxKit {
   readonly sandbox: Sandbox;
@@ -49,6 +50,8 @@ export function useSandbox(): SandboxKit {
       baseUrl2: kit.sandbox.urls.rest2,
       verificationUploadUrl: `${kit.sandbox.urls.rest1}driver-verification`,
       isNetworkAvailable: async () => kit.online,
+      // As start-up wires it.
+      reLogin,
     });
     setUserCountry(undefined);
     await appStore.setLoggedIn(false, { isInitializing: true });
