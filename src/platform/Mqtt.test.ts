@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   MemoryMqttTransport,
   MqttClientObject,
@@ -85,18 +85,26 @@ describe('MQTT client object', () => {
     expect((await got).payload).toBe('paid');
   });
 
-  it('keeps trying after a lost connection, the first try at once, then after pauses up to 30 s', async () => {
-    vi.useFakeTimers();
-    try {
+  describe('after a lost connection', () => {
+    beforeEach(() => void vi.useFakeTimers());
+    afterEach(() => void vi.useRealTimers());
+
+    /** A client that reconnects by itself, connected and then dropped by a broker that now refuses. */
+    async function droppedByRefusingBroker(topics: string[] = []): Promise<{ t: MemoryMqttTransport; client: MqttClientObject }> {
       const t = new MemoryMqttTransport();
       const client = new MqttClientObject('ws://x', 'id', t);
       client.autoReconnect = true;
       await client.connect();
-      await client.subscribe('new_ride_request_7');
-      const reconnected = vi.fn();
-      client.onAutoReconnected = reconnected;
+      for (const topic of topics) await client.subscribe(topic);
       t.mode = 'refuse';
       t.dropAll();
+      return { t, client };
+    }
+
+    it('keeps trying, the first try at once, then after pauses doubling up to 30 s', async () => {
+      const { t, client } = await droppedByRefusingBroker(['new_ride_request_7']);
+      const reconnected = vi.fn();
+      client.onAutoReconnected = reconnected;
       await vi.advanceTimersByTimeAsync(0);
       expect(t.connects).toHaveLength(2);
       // Each pause, then one more refused try.
@@ -115,20 +123,10 @@ describe('MQTT client object', () => {
       const got = nextMessage(client);
       t.publish('new_ride_request_7', 'offer');
       expect((await got).payload).toBe('offer');
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    });
 
-  it('stops trying once disconnected, and a fresh connect takes over from the retries', async () => {
-    vi.useFakeTimers();
-    try {
-      const t = new MemoryMqttTransport();
-      const client = new MqttClientObject('ws://x', 'id', t);
-      client.autoReconnect = true;
-      await client.connect();
-      t.mode = 'refuse';
-      t.dropAll();
+    it('stops trying once disconnected, and a fresh connect takes over from the retries', async () => {
+      const { t, client } = await droppedByRefusingBroker();
       await vi.advanceTimersByTimeAsync(3000);
       await client.disconnect();
       const tries = t.connects.length;
@@ -150,9 +148,7 @@ describe('MQTT client object', () => {
       await vi.advanceTimersByTimeAsync(10 * 60_000);
       expect(t.openCount).toBe(1);
       expect(client.connectionState).toBe(MqttConnectionState.connected);
-    } finally {
-      vi.useRealTimers();
-    }
+    });
   });
 
   it('comes back after the broker restarts on the same port, with its subscriptions', async () => {
