@@ -44,7 +44,12 @@ export interface SandboxOptions {
 export interface Sandbox {
   urls: SandboxUrls;
   state: SandboxState;
-  broker: Aedes;
+  /** The running MQTT broker (a new one after each restart). */
+  readonly broker: Aedes;
+  /** Stops only the MQTT broker, dropping every client, as a broker going down would. */
+  stopBroker(): Promise<void>;
+  /** Starts a fresh MQTT broker on the same port. */
+  startBroker(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -201,7 +206,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const host = options.host ?? '127.0.0.1';
   const quiet = options.quiet ?? true;
   const state = new SandboxState();
-  const broker = await Aedes.createBroker();
+  let broker = await Aedes.createBroker();
   const urls: SandboxUrls = { rest1: '', rest2: '', mqtt: '', control: '' };
 
   const publish = (topic: string, payload: string | object): Promise<void> =>
@@ -224,13 +229,26 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   origins[1] = `http://${host}:${(app1.server.address() as AddressInfo).port}`;
   origins[2] = `http://${host}:${(app2.server.address() as AddressInfo).port}`;
 
-  const wss = new WebSocketServer({ host, port: options.mqttPort ?? 0 });
-  await new Promise<void>((resolve) => wss.once('listening', () => resolve()));
-  wss.on('connection', (socket) => {
-    const stream = createWebSocketStream(socket);
-    broker.handle(stream as never);
-  });
-  const mqttPort = (wss.address() as AddressInfo).port;
+  let wss: WebSocketServer | undefined;
+  const listenBroker = async (port: number): Promise<number> => {
+    const server = new WebSocketServer({ host, port });
+    await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+    server.on('connection', (socket) => {
+      const stream = createWebSocketStream(socket);
+      broker.handle(stream as never);
+    });
+    wss = server;
+    return (server.address() as AddressInfo).port;
+  };
+  const stopBroker = async (): Promise<void> => {
+    const server = wss;
+    if (!server) return;
+    wss = undefined;
+    for (const client of server.clients) client.terminate();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await new Promise<void>((resolve) => broker.close(() => resolve()));
+  };
+  const mqttPort = await listenBroker(options.mqttPort ?? 0);
 
   urls.rest1 = `${origins[1]}/api/`;
   urls.rest2 = `${origins[2]}/api/`;
@@ -240,11 +258,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     urls,
     state,
-    broker,
+    get broker() {
+      return broker;
+    },
+    stopBroker,
+    async startBroker() {
+      if (wss) return;
+      broker = await Aedes.createBroker();
+      await listenBroker(mqttPort);
+    },
     async close() {
-      for (const client of wss.clients) client.terminate();
-      await new Promise<void>((resolve) => wss.close(() => resolve()));
-      await new Promise<void>((resolve) => broker.close(() => resolve()));
+      await stopBroker();
       await app1.close();
       await app2.close();
     },

@@ -1,3 +1,4 @@
+export { DecodeError } from './codec';
 export * from './UserDetailModel';
 export * from './LoginResponse';
 export * from './VerificationDetails';
