@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppBar } from './AppBar';
 import { primaryColor } from '../utils/Colors';
-import { launchScreen, navigatorKey, PageRouteAnimation, finish, useNavContext } from '../utils/Extensions/Navigation';
+import { launchForAnswer, launchScreen, navigatorKey, PageRouteAnimation, useNavContext, type Answer } from '../utils/Extensions/Navigation';
 import { toast } from '../utils/Extensions/Toast';
 import { showConfirmDialogCustom } from '../utils/Extensions/ConfirmDialog';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
@@ -41,7 +41,7 @@ function HarnessA() {
         <Button
           text="Open B"
           onTap={() =>
-            void launchScreen<string>(context, <HarnessB />, { pageRouteAnimation: PageRouteAnimation.Slide }).then((v) =>
+            void launchForAnswer<string>(context, (answer) => <HarnessB answer={answer} />, { pageRouteAnimation: PageRouteAnimation.Slide }).then((v) =>
               setResult(String(v)),
             )
           }
@@ -69,13 +69,13 @@ function HarnessA() {
   );
 }
 
-function HarnessB() {
+function HarnessB({ answer }: { answer: Answer<string> }) {
   const context = useNavContext();
   return (
     <>
       <AppBar title="Screen B" />
       <div style={{ padding: 16 }}>
-        <Button text="Close with x" onTap={() => finish(context, 'x')} />
+        <Button text="Close with x" onTap={() => answer('x')} />
         <Button text="New task C" onTap={() => void launchScreen(context, <HarnessC />, { isNewTask: true })} />
       </div>
     </>

@@ -5,7 +5,7 @@ import { borderColor, cssColor, textPrimaryColorGlobal } from '../Colors';
 import { hideKeyboard } from '../Common';
 import { FittedBox } from '../../components/FittedBox';
 import { elevationShadow } from './Decorations';
-import { finish, getContext, showDialog, useNavContext, type BuildContext } from './Navigation';
+import { getContext, showDialogForAnswer, useNavContext, type Answer, type BuildContext } from './Navigation';
 import { boldTextStyle, dialogShape, toCssColor, type Color } from './TextStyles';
 
 export const DialogType = {
@@ -100,9 +100,10 @@ export interface ConfirmDialogOptions {
 interface ConfirmDialogProps extends Required<Omit<ConfirmDialogOptions, 'primaryColor'>> {
   accent: Color;
   onAccept: (context: BuildContext) => void;
+  answer: Answer<boolean>;
 }
 
-function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, onAccept }: ConfirmDialogProps) {
+function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, onAccept, answer }: ConfirmDialogProps) {
   const context = useNavContext();
   const buttonBase = {
     flex: 1,
@@ -137,7 +138,7 @@ function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, 
             type="button"
             data-testid="confirm-negative"
             style={{ ...buttonBase, background: '#fff', border: `1px solid ${cssColor(borderColor)}` }}
-            onClick={() => finish(context, false)}
+            onClick={() => answer(false)}
           >
             <FittedBox>
               <MdClose size={20} color={cssColor(textPrimaryColorGlobal)} aria-hidden />
@@ -151,7 +152,7 @@ function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, 
             onClick={() => {
               // The action runs without being waited for; the dialog closes at once.
               onAccept(context);
-              finish(context, true);
+              answer(true);
             }}
           >
             <FittedBox>
@@ -178,16 +179,19 @@ export function showConfirmDialogCustom(
   hideKeyboard(context);
   const d = defaults[dialogType];
   const root = getContext() ?? context;
-  return showDialog<boolean>(
+  return showDialogForAnswer<boolean>(
     root,
-    <ConfirmDialog
-      dialogType={dialogType}
-      title={title ?? d.title}
-      positiveText={positiveText ?? d.positiveText}
-      negativeText={negativeText ?? defaultNegativeText}
-      accent={primaryColor ?? d.color}
-      onAccept={onAccept}
-    />,
+    (answer) => (
+      <ConfirmDialog
+        dialogType={dialogType}
+        title={title ?? d.title}
+        positiveText={positiveText ?? d.positiveText}
+        negativeText={negativeText ?? defaultNegativeText}
+        accent={primaryColor ?? d.color}
+        onAccept={onAccept}
+        answer={answer}
+      />
+    ),
     { barrierColor: cssColor(0x8a000000), barrierDismissible: true, barrierLabel: '', transitionMs: 400 },
   );
 }
