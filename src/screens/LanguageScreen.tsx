@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MdCheckCircle } from 'react-icons/md';
 import { AppBar } from '../components/AppBar';
@@ -7,18 +7,14 @@ import { flagImage } from '../assets/flags';
 import { cssColor, primaryColor } from '../utils/Colors';
 import { inkWellWidget } from '../utils/Common';
 import { finish, useNavContext } from '../utils/Extensions/Navigation';
+import { useScreenState } from '../utils/Extensions/useScreenState';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
 import { LanguageScreenState } from './LanguageScreenState';
 
 /** The fifteen UI languages; a tap stores and applies one and closes the screen. */
 export const LanguageScreen = observer(function LanguageScreen() {
   const context = useNavContext();
-  const [state] = useState(() => new LanguageScreenState(() => finish(context), context));
-
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new LanguageScreenState(() => finish(context), context));
 
   return (
     <div className="language-screen" data-screen="LanguageScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
