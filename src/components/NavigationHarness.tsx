@@ -9,6 +9,7 @@ import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
 import { TextEditingController } from '../utils/Extensions/TextEditingController';
 import { inputDecoration } from '../utils/Common';
 import { primaryTextStyle } from '../utils/Extensions/TextStyles';
+import { Loader } from '../utils/Extensions/Loader';
 import { ArsProgressDialog } from '../screens/widget/ArsProgressDialog';
 
 // Screens for the browser tests of navigation and dialogs (built only with VITE_E2E=1).
@@ -88,6 +89,9 @@ function HarnessC() {
       <AppBar title="Screen C" />
       <div style={{ padding: 16 }}>
         <p style={primaryTextStyle()}>Only screen</p>
+        <div style={{ height: 80 }}>
+          <Loader />
+        </div>
       </div>
     </>
   );

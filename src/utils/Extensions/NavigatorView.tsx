@@ -15,6 +15,7 @@ import {
 import { systemBack } from '../../platform/SystemBack';
 import { NavigatorState, type BuildContext, type DialogOptions, type NavContext, type Phase, type Route } from './NavigatorState';
 import { navigatorKey } from './launchScreen';
+import styles from './NavigatorView.module.css';
 
 // Draws the route stack: every painted route in its own box, the ones below the top
 // hidden but mounted, so they keep their state.
@@ -60,8 +61,6 @@ const RouteView = memo(function RouteView({ route, phase, visible, inert, locale
         ? `${t.properties} ${t.reverseMs}ms ${t.easing}`
         : 'none';
   const style: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
     ...(shown ? t.shown : t.hidden),
     transition,
     visibility: visible ? 'visible' : 'hidden',
@@ -80,8 +79,9 @@ const RouteView = memo(function RouteView({ route, phase, visible, inert, locale
   return (
     <div
       ref={ref}
-      className={route.kind === 'page' ? 'nav-page' : 'nav-dialog'}
+      className={route.kind === 'page' ? `${styles.route} ${styles.page}` : styles.route}
       data-route-id={route.id}
+      data-route-kind={route.kind}
       data-phase={phase}
       style={style}
       inert={inert}
@@ -98,23 +98,15 @@ function DialogFrame({ route, options, children }: { route: Route; options: Dial
     <>
       <div
         data-testid="modal-barrier"
+        className={styles.fill}
         aria-label={options.barrierLabel || undefined}
-        style={{ position: 'absolute', inset: 0, background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
+        style={{ background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
         onClick={() => {
           if (dismissible) route.navigator.removeRoute(route);
         }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: options.alignment === 'bottom' ? 'flex-end' : 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div role="dialog" aria-modal="true" style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>
+      <div className={styles.dialogSlot} style={{ alignItems: options.alignment === 'bottom' ? 'flex-end' : 'center' }}>
+        <div role="dialog" aria-modal="true" className={styles.dialog}>
           {children}
         </div>
       </div>
@@ -165,7 +157,7 @@ export function Navigator({ navigatorKey: key = navigatorKey, home, routes = noR
   const visible = state.visibleRoutes;
 
   return (
-    <div className="nav-root" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div className={styles.root}>
       <NavReactContext.Provider value={state.rootContext}>
         {painted.map((r) => (
           <RouteView key={r.id} route={r} phase={r.phase} visible={visible.has(r)} inert={r !== top} locale={locale} />
