@@ -248,7 +248,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
         style={
           {
             '--atf-border': decoration.borderColor,
-            '--atf-fill': decoration.fillColor,
+            '--atf-fill': decoration.filled ? decoration.fillColor : undefined,
             borderRadius: decoration.borderRadius,
           } as CSSProperties
         }
