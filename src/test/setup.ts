@@ -7,6 +7,10 @@ import { installStores } from '../utils/sharedPref';
 import { installGeolocator, MemoryGeolocator } from '../platform/Geolocation';
 import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeocoder';
 import { installPushSdk, MemoryPushSdk } from '../platform/Push';
+import { configureObservables } from '../startup';
+
+// Observables behave as after the app's start-up.
+configureObservables();
 
 // Every test starts with fresh in-memory stores and platform layers.
 beforeEach(async () => {
