@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SettingsStore, PreferencesBackend } from './platform/SettingsStore';
 import { WebCryptoCredentialStore } from './platform/CredentialStore';
-import { HttpHostedBackend } from './platform/HostedBackend';
+import { hostedBackend } from './platform/HostedBackend';
 import { pushSdk } from './platform/Push';
 import { sharedPref, credentialStore } from './utils/sharedPref';
 import { getUserDetail, updatePlayerId } from './network/RestApis';
@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   await startUp({
     settings: new SettingsStore(new PreferencesBackend()),
     credentials: new WebCryptoCredentialStore(),
-    backend: new HttpHostedBackend(),
+    backend: hostedBackend(),
     push: pushSdk(),
     getUserDetail: (id) => getUserDetail(id),
     updatePlayerId,
@@ -32,6 +32,7 @@ async function main(): Promise<void> {
           notifications: notificationStream,
           pushPlayerId: () => pushSdk().getPlayerId(),
         };
+        void import('../e2e/harness/backendHook').then((m) => m.installBackendHook());
       }
       const root = document.getElementById('root');
       if (!root) throw new Error('no #root element');
