@@ -2,11 +2,6 @@ import type { Page } from '@playwright/test';
 import { fixture } from '../sandbox/state';
 import type { BackendHook } from './harness/backendHook';
 
-/** The hosted backend's test hook in the page. */
-export function backendHook(): BackendHook {
-  return (window as unknown as { ostraBackend: BackendHook }).ostraBackend;
-}
-
 /** Seed for screens reached after the sign-in: the demo driver signed in to the hosted backend, "UID" stored. */
 export async function signInDemoDriver(page: Page): Promise<string> {
   await page.waitForFunction(() => 'ostraBackend' in window);
