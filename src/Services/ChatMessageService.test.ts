@@ -4,6 +4,7 @@ import { BackendError, MemoryHostedBackend, Timestamp, type DocumentData } from 
 import { setLogSink } from '../utils/log';
 import { ChatMessageService } from './ChatMessageService';
 import { UserService } from './UserService';
+import { textMessage } from '../test/backendKit';
 
 const D = 'uid-driver';
 const R = 'uid-rider';
@@ -16,14 +17,6 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 50; i++) await Promise.resolve();
 }
 
-const text = (senderId: string, receiverId: string, message: string, createdAt: number): ChatMessageModel => ({
-  senderId,
-  receiverId,
-  message,
-  isMessageRead: false,
-  createdAt,
-  messageType: 'TEXT',
-});
 
 /** Sends as the chat screen does: the sender's copy, then the rest. */
 async function send(message: ChatMessageModel): Promise<string> {
@@ -48,7 +41,7 @@ beforeEach(async () => {
 
 describe('sending a message', () => {
   it('leaves two copies, each holding its own document id, and moves both users to its time', async () => {
-    const senderId = await send(text(D, R, ' Hello ', 1700000000123));
+    const senderId = await send(textMessage(D, R, ' Hello ', 1700000000123));
     await settle();
     const [mine] = await copies(D, R);
     const [theirs] = await copies(R, D);
@@ -71,7 +64,7 @@ describe('sending a message', () => {
 
   it('creates both contact documents with one "addedOn" before it completes, and later messages keep it', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1700000000500);
-    await send(text(D, R, 'first', 1));
+    await send(textMessage(D, R, 'first', 1));
     const mine = chat.getContactsDocument(D, R);
     const theirs = chat.getContactsDocument(R, D);
     // No settling: the chat's next step updates these documents right away.
@@ -81,7 +74,7 @@ describe('sending a message', () => {
     ]);
     await mine.update({ lastMessageTime: 2 });
     vi.spyOn(Date, 'now').mockReturnValue(1700000999000);
-    await send(text(R, D, 'reply', 3));
+    await send(textMessage(R, D, 'reply', 3));
     await settle();
     expect((await mine.get()).data()).toEqual({ uid: R, addedOn: new Timestamp(1700000000, 500000000), lastMessageTime: 2 });
     expect(((await theirs.get()).data()?.addedOn as Timestamp).toMillis()).toBe(1700000000500);
@@ -89,7 +82,7 @@ describe('sending a message', () => {
 
   it('creates no user document for a user who has none', async () => {
     await backend.database.doc(`users/${R}`).delete();
-    await send(text(D, R, 'hi', 42));
+    await send(textMessage(D, R, 'hi', 42));
     await settle();
     expect([await data(`users/${R}`), (await data(`users/${D}`))?.lastMessageTime]).toEqual([undefined, 42]);
     expect(await copies(R, D)).toHaveLength(1);
@@ -98,15 +91,15 @@ describe('sending a message', () => {
   it('fails with the store error, keeps the sender copy when the receiver copy fails, and refuses an id that is a path', async () => {
     const refused = new BackendError('permission-denied', 'no');
     const add = vi.spyOn(backend.documents, 'add').mockRejectedValueOnce(refused);
-    await expect(chat.addMessage(text(D, R, 'x', 1))).rejects.toBe(refused);
-    const copy = await chat.addMessage(text(D, R, 'y', 2));
+    await expect(chat.addMessage(textMessage(D, R, 'x', 1))).rejects.toBe(refused);
+    const copy = await chat.addMessage(textMessage(D, R, 'y', 2));
     add.mockRejectedValueOnce(refused);
-    await expect(chat.addMessageToDb(copy, text(D, R, 'y', 2))).rejects.toBe(refused);
+    await expect(chat.addMessageToDb(copy, textMessage(D, R, 'y', 2))).rejects.toBe(refused);
     await settle();
     expect((await copies(D, R)).map((c) => c.data.message)).toEqual(['y']);
     add.mockRestore();
 
-    await expect(chat.addMessage(text(`${D}/contact`, R, 'z', 3))).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(chat.addMessage(textMessage(`${D}/contact`, R, 'z', 3))).rejects.toMatchObject({ code: 'invalid-argument' });
     expect(backend.documents.engine.paths().filter((p) => p.startsWith(`messages/${D}/contact`))).toEqual([]);
   });
 
@@ -124,8 +117,8 @@ describe('sending a message', () => {
 
 describe('reading, marking and deleting', () => {
   it('marks read, in both copies, only the messages that the peer sent', async () => {
-    await send(text(D, R, 'from driver', 1));
-    await send(text(R, D, 'from rider', 2));
+    await send(textMessage(D, R, 'from driver', 1));
+    await send(textMessage(R, D, 'from rider', 2));
     await settle();
     expect(chat.setUnReadStatusToTrue(R, D)).toBeUndefined();
     expect((await copies(D, R)).every((c) => c.data.isMessageRead === false)).toBe(true);
@@ -143,7 +136,7 @@ describe('reading, marking and deleting', () => {
   });
 
   it('deletes the sender copy only, and a delete it cannot address reports nothing', async () => {
-    const id = await send(text(D, R, 'oops', 1));
+    const id = await send(textMessage(D, R, 'oops', 1));
     await settle();
     expect(chat.deleteSingleMessage(id, R, D)).toBeUndefined();
     expect(() => chat.deleteSingleMessage('', R, D)).not.toThrow();
@@ -157,14 +150,14 @@ describe('reading, marking and deleting', () => {
       ['three', 3],
       ['two', 2],
     ] as const) {
-      await send(text(D, R, message, at));
+      await send(textMessage(D, R, message, at));
     }
     const query = chat.chatMessagesWithPagination(D, R);
     expect((await query.get()).docs.map((d) => d.data()?.message)).toEqual(['three', 'two', 'one']);
     const pages: unknown[][] = [];
     const stop = query.limit(2).onSnapshot((s) => pages.push(s.docs.map((d) => d.data()?.message)));
     await vi.waitFor(() => expect(pages).toHaveLength(1));
-    await send(text(R, D, 'four', 4));
+    await send(textMessage(R, D, 'four', 4));
     await vi.waitFor(() => expect(pages.at(-1)).toEqual(['four', 'three']));
     stop();
     expect(pages[0]).toEqual(['three', 'two']);

@@ -2,7 +2,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { useTestSandbox } from '../../sandbox/testing';
 import { fixture } from '../../sandbox/state';
-import { sandboxBackend } from '../test/backendKit';
+import { sandboxBackend, textMessage } from '../test/backendKit';
 import type { ChatMessageModel } from '../model/ChatMessageModel';
 import { ChatMessageService } from './ChatMessageService';
 
@@ -29,23 +29,15 @@ async function read<T>(kind: 'document' | 'collection', path: string): Promise<T
   return (await fetch(`${current().urls.control}backend/${kind}?path=${path}`)).json() as Promise<T>;
 }
 
-const text = (senderId: string, receiverId: string, message: string, createdAt: number): ChatMessageModel => ({
-  senderId,
-  receiverId,
-  message,
-  isMessageRead: false,
-  createdAt,
-  messageType: 'TEXT',
-});
 
 it('every write of the chat passes the service rules, for both sides', async () => {
   current().state.reset();
   const driver = await signedIn('demo-driver');
   const rider = await signedIn('demo-rider');
   for (const [chat, message] of [
-    [driver, text(D, R, 'driver one', 1000)],
-    [rider, text(R, D, 'rider one', 2000)],
-    [driver, text(D, R, 'driver two', 3000)],
+    [driver, textMessage(D, R, 'driver one', 1000)],
+    [rider, textMessage(R, D, 'rider one', 2000)],
+    [driver, textMessage(D, R, 'driver two', 3000)],
   ] as const) {
     const copy = await chat.addMessage(message);
     await chat.addMessageToDb(copy, message);

@@ -6,6 +6,7 @@ import { HttpHostedBackend, MemoryHostedBackend, type HostedBackend } from '../p
 import type { SocketLike } from '../platform/hosted/RemoteDocuments';
 import type { Sandbox } from '../../sandbox/server';
 import { BackendError } from '../platform/hosted/values';
+import type { ChatMessageModel } from '../model/ChatMessageModel';
 
 export const openNodeSocket = (url: string): SocketLike => new WebSocket(url) as unknown as SocketLike;
 
@@ -45,3 +46,13 @@ export function outcome(work: Promise<unknown>): Promise<string> {
     (e: unknown) => (e instanceof BackendError ? e.code : `not a backend error: ${String(e)}`),
   );
 }
+
+/** A text message as the chat screen builds it. */
+export const textMessage = (senderId: string, receiverId: string, message: string, createdAt: number): ChatMessageModel => ({
+  senderId,
+  receiverId,
+  message,
+  isMessageRead: false,
+  createdAt,
+  messageType: 'TEXT',
+});
