@@ -47,11 +47,11 @@ export interface SandboxOptions {
 }
 
 export interface Sandbox {
+  /** Give it to the app as `VITE_PUSH_REST_KEY`. */
+  pushRestKey: string;
   urls: SandboxUrls;
   state: SandboxState;
   broker: Aedes;
-  /** Give it to the app as `VITE_PUSH_REST_KEY`. */
-  pushRestKey: string;
   close(): Promise<void>;
 }
 
@@ -247,10 +247,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   urls.control = `${origins[1]}/__sandbox/`;
 
   return {
+    pushRestKey,
     urls,
     state,
     broker,
-    pushRestKey,
     async close() {
       for (const client of wss.clients) client.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));

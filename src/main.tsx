@@ -32,7 +32,6 @@ async function main(): Promise<void> {
           notifications: notificationStream,
           pushPlayerId: () => pushSdk().getPlayerId(),
         };
-        void import('../e2e/harness/backendHook').then((m) => m.installBackendHook());
       }
       const root = document.getElementById('root');
       if (!root) throw new Error('no #root element');
@@ -48,3 +47,6 @@ async function main(): Promise<void> {
 }
 
 void main();
+
+// The hosted backend's test hook, in the browser-test build only.
+if (import.meta.env.VITE_E2E === '1') void import('../e2e/harness/backendHook').then((m) => m.installBackendHook());
