@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import { Aedes } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import { readdirSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
@@ -20,6 +21,8 @@ export interface SandboxContext {
   /** Base address of this host ("http://127.0.0.1:PORT"). */
   origin(): string;
   urls(): SandboxUrls;
+  /** The key that senders must give the push service's REST API. */
+  pushRestKey: string;
 }
 
 export interface RouteModule {
@@ -39,9 +42,13 @@ export interface SandboxOptions {
   rest2Port?: number;
   mqttPort?: number;
   quiet?: boolean;
+  /** The push service's REST key; `SANDBOX_PUSH_REST_KEY`, else a random one. */
+  pushRestKey?: string;
 }
 
 export interface Sandbox {
+  /** Give it to the app as `VITE_PUSH_REST_KEY`. */
+  pushRestKey: string;
   urls: SandboxUrls;
   state: SandboxState;
   /** The running MQTT broker (a new one after each restart). */
@@ -208,6 +215,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const state = new SandboxState();
   let broker = await Aedes.createBroker();
   const urls: SandboxUrls = { rest1: '', rest2: '', mqtt: '', control: '' };
+  // 36 random bytes: 48 characters of base64, the form of the real service's keys.
+  const pushRestKey = options.pushRestKey || process.env.SANDBOX_PUSH_REST_KEY || randomBytes(36).toString('base64');
 
   const publish = (topic: string, payload: string | object): Promise<void> =>
     new Promise((resolve, reject) => {
@@ -220,8 +229,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const modules = await loadRouteModules();
   const origins: Record<1 | 2, string> = { 1: '', 2: '' };
-  const ctx1: SandboxContext = { state, region: 1, publish, origin: () => origins[1], urls: () => urls };
-  const ctx2: SandboxContext = { state, region: 2, publish, origin: () => origins[2], urls: () => urls };
+  const ctx1: SandboxContext = { state, region: 1, publish, origin: () => origins[1], urls: () => urls, pushRestKey };
+  const ctx2: SandboxContext = { state, region: 2, publish, origin: () => origins[2], urls: () => urls, pushRestKey };
   const app1 = await buildApp(ctx1, modules, quiet);
   const app2 = await buildApp(ctx2, modules, quiet);
   await app1.listen({ host, port: options.rest1Port ?? 0 });
@@ -256,6 +265,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   urls.control = `${origins[1]}/__sandbox/`;
 
   return {
+    pushRestKey,
     urls,
     state,
     get broker() {

@@ -30,6 +30,7 @@ describe('content security policy', () => {
       'https://push.example.com',
       'wss://push.example.com',
       'https://backend.example.com',
+      'wss://backend.example.com', // the documents socket
       'https://maps.example.com',
       'https://geo.example.com',
     ]);

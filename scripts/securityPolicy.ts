@@ -3,6 +3,7 @@ import {
   serverAddress,
   serverSettings,
   type PolicyDirective,
+  type ServerSetting,
   type ServerSettingName,
   type SettingsEnv,
 } from '../src/utils/serverSettings.ts';
@@ -30,8 +31,10 @@ function serverSources(env: SettingsEnv): Record<PolicyDirective, string[]> {
     const address = serverAddress(env, name);
     if (address === '') continue;
     const origin = policyOrigin(name, address);
-    for (const directive of serverSettings[name].policy) {
-      if (!sources[directive].includes(origin)) sources[directive].push(origin);
+    const setting: ServerSetting = serverSettings[name];
+    const origins = setting.socket ? [origin, origin.replace(/^http/, 'ws')] : [origin];
+    for (const directive of setting.policy) {
+      for (const o of origins) if (!sources[directive].includes(o)) sources[directive].push(o);
     }
   }
   return sources;

@@ -21,3 +21,5 @@ export * from './WalletModel';
 export * from './PaymentListModel';
 export * from './OstraPayModel';
 export * from './SubscriptionModel';
+export * from './ChatMessageModel';
+export * from './ContactDataModel';

@@ -10,6 +10,8 @@ export interface ServerSetting {
   /** The sandbox's address, taken when the setting is not given; without one the server is optional. */
   readonly sandbox?: string;
   readonly policy: readonly PolicyDirective[];
+  /** The app also opens a WebSocket to the same server (its ws/wss form is admitted too). */
+  readonly socket?: true;
 }
 
 const table = {
@@ -20,7 +22,7 @@ const table = {
   VITE_MQTT_URL: { sandbox: 'ws://127.0.0.1:4103/mqtt', policy: ['connect-src'] },
   VITE_PUSH_REST_URL: { sandbox: 'http://127.0.0.1:4101/push/api/v1/', policy: ['connect-src'] },
   VITE_PUSH_DELIVERY_URL: { sandbox: 'ws://127.0.0.1:4101/push/delivery', policy: ['connect-src'] },
-  VITE_BACKEND_URL: { sandbox: 'http://127.0.0.1:4101/backend/', policy: ['connect-src'] },
+  VITE_BACKEND_URL: { sandbox: 'http://127.0.0.1:4101/backend/', policy: ['connect-src'], socket: true },
   VITE_DIRECTIONS_URL: { sandbox: 'http://127.0.0.1:4101/directions/json', policy: ['connect-src'] },
   VITE_GEOCODE_URL: { sandbox: 'http://127.0.0.1:4101/geocode/reverse', policy: ['connect-src'] },
   // Map tiles, as a template such as "https://{s}.tile.example.org/{z}/{x}/{y}.png".
