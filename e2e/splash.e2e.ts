@@ -23,7 +23,7 @@ test.describe('splash routing', () => {
   test('a logged-out driver gets the sign-in screen', async ({ page, appUrl }) => {
     await seed(page, [[IS_FIRST_TIME, false]]);
     await page.goto(appUrl);
-    await expect(screen(page, 'LoginScreen')).toBeVisible();
+    await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible();
   });
 
   test('a logged-in driver without a confirmed phone gets the e-mail verification', async ({ page, appUrl, sandbox }) => {
@@ -34,15 +34,19 @@ test.describe('splash routing', () => {
     await expect(screen(page, 'EmailVerificationScreen')).toBeVisible();
   });
 
-  test('a verified driver gets the dashboard, a driver not yet verified the waiting screen', async ({ page, appUrl, sandbox }) => {
+  test('a verified driver gets the dashboard, a driver not yet verified the waiting screen or the upload', async ({ page, appUrl, sandbox }) => {
     await seed(page, verifiedDriver);
     await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
     await page.goto(appUrl);
     await expect(screen(page, 'DriverDashboardScreen')).toBeVisible();
 
-    await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": false, "status": true}' });
+    await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": false, "is_car_detils_uploaded": true}' });
     await page.reload();
     await expect(screen(page, 'WaitingDriverVerify')).toBeVisible();
+
+    await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": false, "status": true}' });
+    await page.reload();
+    await expect(screen(page, 'CarVerificationScreen')).toBeVisible();
   });
 
   test('a failed verification call shows its text and a retry', async ({ page, appUrl, sandbox }, info) => {

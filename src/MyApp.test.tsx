@@ -57,7 +57,7 @@ describe('MyApp', () => {
     expect(screen.getByRole('heading', { name: 'CarVerificationScreen' })).toBeTruthy();
     act(() => void pushNamed(getContext()!, '/login-screen', { isNewTask: true }));
     expect(nav.depth).toBe(1);
-    expect(screen.getAllByRole('heading', { name: 'LoginScreen' })).toHaveLength(1);
+    expect(document.querySelectorAll('[data-screen="LoginScreen"]')).toHaveLength(1);
   });
 
   it('installs the session hooks: a logout leaves the sign-in screen alone, a routine’s message is toasted', () => {
@@ -66,7 +66,7 @@ describe('MyApp', () => {
     expect(nav.depth).toBe(2);
     act(() => sessionHooks().onLoggedOut());
     expect(nav.depth).toBe(1);
-    expect(screen.getAllByRole('heading', { name: 'LoginScreen' })).toHaveLength(1);
+    expect(document.querySelectorAll('[data-screen="LoginScreen"]')).toHaveLength(1);
     act(() => sessionHooks().showMessage('Profile saved'));
     expect(currentToast()?.text).toBe('Profile saved');
 

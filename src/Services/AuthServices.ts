@@ -2,37 +2,21 @@ import { language } from '../language/current';
 import { appStore } from '../store/AppStore';
 import { logInApi, updateProfileUid } from '../network/RestApis';
 import { errorText } from '../utils/errorText';
-import { getMessageFromErrorCode, type AuthError } from '../utils/common/htmlAndLinks';
+import { getMessageFromErrorCode } from '../utils/common/htmlAndLinks';
 import { log } from '../utils/log';
 import { sharedPref } from '../utils/sharedPref';
 import { PLAYER_ID, UID } from '../utils/PrefKeys';
 import { toast } from '../utils/Extensions/Toast';
 import { validate } from '../utils/Extensions/StringExtensions';
 import type { BuildContext } from '../utils/Extensions/Navigation';
-import type { JsonObject } from '../model/codec';
+import { BackendError, hostedBackend, type AuthUser, type BackendAuth } from '../platform/HostedBackend';
+import type { UserService } from './UserService';
 import { afterMirrorSignUp, readStoredFlags } from '../screens/onboarding/signInRouting';
 import { openOnboardingRoute } from '../screens/onboarding/openOnboardingRoute';
 import { mirrorUserDocument } from './mirrorUserDocument';
 
-// TODO(hosted backend): these three come from platform/HostedBackend once it has authentication.
-export interface AuthUser {
-  uid: string;
-}
-export interface BackendAuth {
-  readonly currentUser: AuthUser | null;
-  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
-  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
-  deleteCurrentUser(): Promise<void>;
-  signOut(): Promise<void>;
-}
-export function isBackendError(e: unknown): e is Error & AuthError & { code: string } {
-  return e instanceof Error && typeof (e as { code?: unknown }).code === 'string';
-}
-
 /** Where the user documents are written. */
-export interface UserDocuments {
-  addDocumentWithCustomId(id: string, data: JsonObject): Promise<void>;
-}
+export type UserDocuments = Pick<UserService, 'addDocumentWithCustomId'>;
 
 /** A creation refused with an e-mail that already has an account: sign in to it instead. */
 const EMAIL_IN_USE = ['ERROR_EMAIL_ALREADY_IN_USE', 'account-exists-with-different-credential', 'email-already-in-use'];
@@ -56,7 +40,7 @@ export class NoAuthUser extends Error {
 export class AuthServices {
   constructor(
     private readonly users: () => UserDocuments,
-    private readonly authInstance: () => BackendAuth,
+    private readonly authInstance: () => BackendAuth = () => hostedBackend().auth,
   ) {}
 
   /** The authentication service of the default backend app. */
@@ -69,7 +53,7 @@ export class AuthServices {
     try {
       return await this._auth.createUserWithEmailAndPassword(email.trim(), password);
     } catch (e) {
-      if (!isBackendError(e)) throw e;
+      if (!(e instanceof BackendError)) throw e;
       if (EMAIL_IN_USE.includes(e.code)) return this._auth.signInWithEmailAndPassword(email.trim(), password);
       toast(getMessageFromErrorCode(e));
       return null;
@@ -110,7 +94,7 @@ export class AuthServices {
       await this.users().addDocumentWithCustomId(user.uid, document);
     } catch (e) {
       void appStore.setLoading(false);
-      if (!isBackendError(e)) throw e;
+      if (!(e instanceof BackendError)) throw e;
       toast(getMessageFromErrorCode(e));
       return;
     }
@@ -128,11 +112,11 @@ export class AuthServices {
     openOnboardingRoute(context, afterMirrorSignUp(readStoredFlags()));
   }
 
-  /** Deletes the signed-in mirror account, then signs out; nothing without one. */
+  /** Asks for the signed-in mirror account's deletion, then signs out; nothing without one. */
   async deleteAuthUser(): Promise<void> {
     if (!this._auth.currentUser) return;
-    // Waited for: a sign-out first would take away the sign-in the deletion needs.
-    await this._auth.deleteCurrentUser().catch((e: unknown) => log('mirror account not deleted:', errorText(e)));
+    // Not waited for: the service takes the sign-out after the deletion.
+    void this._auth.deleteCurrentUser().catch((e: unknown) => log('mirror account not deleted:', errorText(e)));
     await this._auth.signOut();
   }
 }

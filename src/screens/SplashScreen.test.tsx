@@ -9,6 +9,7 @@ import { LoginScreen } from './onboarding/LoginScreen';
 import { EmailVerificationScreen } from './onboarding/EmailVerificationScreen';
 import { DriverDashboardScreen } from './rides/dashboard/DriverDashboardScreen';
 import { WaitingDriverVerify } from './onboarding/WaitingDriverVerify';
+import { CarVerificationScreen } from './onboarding/CarVerificationScreen';
 import { installGeolocator, MemoryGeolocator } from '../platform/Geolocation';
 import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeocoder';
 import { useSandbox } from '../test/sandboxKit';
@@ -74,6 +75,8 @@ describe('splash routing', () => {
   it.each([
     ['{"is_driver_verified": true, "status": false}', DriverDashboardScreen],
     ['{"status": true, "is_car_detils_uploaded": true}', WaitingDriverVerify],
+    // Not verified and nothing uploaded: nothing to wait for.
+    ['{"status": true, "is_car_detils_uploaded": false}', CarVerificationScreen],
   ])('a verified login asks the server: %s', async (body, screen) => {
     await loggedIn(true, true);
     kit.script({ path: '/api/driver-verification-details', body });

@@ -13,8 +13,8 @@ import { setUserCountry, userCountry } from '../network/NetworkUtils';
 import { WalkThroughtScreen } from './onboarding/WalkThroughtScreen';
 import { LoginScreen } from './onboarding/LoginScreen';
 import { EmailVerificationScreen } from './onboarding/EmailVerificationScreen';
-import { DriverDashboardScreen } from './rides/dashboard/DriverDashboardScreen';
-import { WaitingDriverVerify } from './onboarding/WaitingDriverVerify';
+import { openOnboardingRoute } from './onboarding/openOnboardingRoute';
+import { verifiedDriverGate } from './onboarding/signInRouting';
 
 const SLIDE = { pageRouteAnimation: PageRouteAnimation.Slide };
 
@@ -71,9 +71,7 @@ export class SplashScreenState {
     runInAction(() => (this.failure = null));
     try {
       await driverVerificationDetails((details) => {
-        if (this.disposed) return;
-        const screen = details.isDriverVerified ? <DriverDashboardScreen /> : <WaitingDriverVerify />;
-        void launchScreen(this.context, screen, { isNewTask: true, ...SLIDE });
+        if (!this.disposed) openOnboardingRoute(this.context, verifiedDriverGate(details));
       });
     } catch (e) {
       if (!this.disposed) runInAction(() => (this.failure = errorText(e) || language.somethingWentWrong));

@@ -3,7 +3,8 @@ import type { UserData } from '../../model';
 import { appStore } from '../../store/AppStore';
 import { language } from '../../language/current';
 import { driverVerificationDetails, getUserDetail, logInApi, updateProfileUid } from '../../network/RestApis';
-import { AuthServices, isBackendError, NoAuthUser, type AuthUser, type BackendAuth } from '../../Services/AuthServices';
+import { AuthServices, NoAuthUser, type UserDocuments } from '../../Services/AuthServices';
+import { BackendError, hostedBackend, type AuthUser, type BackendAuth } from '../../platform/HostedBackend';
 import { services } from '../../Services/services';
 import { errorText } from '../../utils/errorText';
 import { hideKeyboard, savePushPlayerId } from '../../utils/Common';
@@ -37,9 +38,10 @@ export class LoginScreenState {
 
   constructor(
     private readonly context: BuildContext,
-    private readonly auth: () => BackendAuth,
+    private readonly auth: () => BackendAuth = () => hostedBackend().auth,
+    users: () => UserDocuments = () => services.userService,
   ) {
-    this.authService = new AuthServices(() => services.userService, auth);
+    this.authService = new AuthServices(users, auth);
   }
 
   /** Forgets the e-mail check of an earlier sign-in, and gets this device's push id once. */
@@ -126,7 +128,7 @@ export class LoginScreenState {
   }
 
   private async afterMirrorSignInFailed(failure: unknown, user: UserData, email: string, password: string): Promise<void> {
-    if (isBackendError(failure) && failure.code === 'user-not-found') {
+    if (failure instanceof BackendError && failure.code === 'user-not-found') {
       // The REST account has no mirror yet: the sign-up makes it and routes by itself.
       this.signUp = this.authService
         .signUpWithEmailPassword(this.context, email, user.first_name, user.last_name, user.contact_number, password, user.username)
