@@ -12,6 +12,7 @@ import { MemorySystemBack, installSystemBack } from './platform/SystemBack';
 import { sessionHooks } from './network/session';
 import { appSessionHooks } from './appSession';
 import { currentToast } from './utils/Extensions/Toast';
+import { hostedBackend } from './platform/HostedBackend';
 
 afterEach(() => {
   runInAction(() => (appStore.selectedLanguage = 'en'));
@@ -72,6 +73,14 @@ describe('MyApp', () => {
 
     cleanup();
     expect(sessionHooks()).not.toBe(appSessionHooks);
+  });
+
+  it('signs the mirror account out with the logout, so the next driver starts signed out', async () => {
+    renderApp();
+    const auth = hostedBackend().auth;
+    await auth.createUserWithEmailAndPassword('kemi@ostra.test', 'p');
+    act(() => sessionHooks().onLoggedOut());
+    await waitFor(() => expect(auth.currentUser).toBeNull());
   });
 
   it('keeps the stack and the screens’ state across a language change, and shows the new texts', async () => {

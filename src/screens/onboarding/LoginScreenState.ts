@@ -55,6 +55,11 @@ export class LoginScreenState {
     this.disposed = true;
   }
 
+  /** The mirror sign-up the last sign-in started, while it runs; it never fails. */
+  get pendingSignUp(): Promise<void> | null {
+    return this.signUp;
+  }
+
   openForgotPassword(): void {
     hideKeyboard(this.context);
     void launchScreen(this.context, createElement(ForgotPasswordScreen), { pageRouteAnimation: PageRouteAnimation.SlideBottomTop });
