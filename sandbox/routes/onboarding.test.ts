@@ -22,14 +22,14 @@ async function bindUid(uid: string | undefined, token?: string): Promise<[number
   return [r.status, (await r.json()) as Json];
 }
 
-async function seed(body: Json): Promise<{ id: number; token: string }> {
+async function seed(body: Json): Promise<{ id: number; token: string; uid: string | null }> {
   const r = await fetch(`${current().urls.control}accounts`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
   expect(r.status).toBe(200);
-  return (await r.json()) as { id: number; token: string };
+  return (await r.json()) as { id: number; token: string; uid: string | null };
 }
 
 async function login(email: string, password: string): Promise<Json> {
@@ -104,4 +104,24 @@ it('lists the accounts by e-mail with their bound uid', async () => {
   await seed({ email: 'Kemi@ostra.test', password: 'p' });
   const r = await fetch(`${current().urls.control}accounts?email=kemi@ostra.test`);
   expect(await r.json()).toEqual([{ id: expect.any(Number), email: 'Kemi@ostra.test', uid: null }]);
+});
+
+it('seeds a driver with a mirror account whose uid the server knows, and lists the mirror accounts without secrets', async () => {
+  const { id, uid } = await seed({ email: 'kemi@ostra.test', password: 'kemi pass', mirror: true });
+  expect(uid).toMatch(/^\w{20,}$/);
+  expect((await login('kemi@ostra.test', 'kemi pass')).uid).toBe(uid);
+  expect((await get(`user-detail?id=${id}`))[1].data.uid).toBe(uid);
+
+  const auth = await fetch(`${current().urls.rest1.replace(/api\/$/, 'backend/')}v1/auth/sessions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'kemi@ostra.test', password: 'kemi pass' }),
+  });
+  expect(((await auth.json()) as Json).uid).toBe(uid);
+
+  const listed = async (query = '') => (await fetch(`${current().urls.control}auth-users${query}`)).json();
+  expect(await listed('?email=KEMI@ostra.test')).toEqual([{ uid, email: 'kemi@ostra.test' }]);
+  expect(((await listed()) as Json[]).map((a) => a.email)).toEqual(expect.arrayContaining(['driver@ostra.test', 'kemi@ostra.test']));
+  await seed({ email: 'plain@ostra.test', password: 'p' });
+  expect(await listed('?email=plain@ostra.test')).toEqual([]);
 });

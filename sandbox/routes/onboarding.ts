@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../server';
 import type { MultipartRecord, SandboxState } from '../state';
 import { fixture, fixtureText } from '../state';
+import type { AuthEngine } from '../../src/platform/hosted/AuthEngine';
 import { accountState, caller, createAccount, users, type Account } from './account';
 
 // Where a driver stands in onboarding, per account: the authentication uid the app binds with
@@ -54,12 +55,18 @@ export interface AccountSeed {
   is_verified_driver?: number | null;
   /** The reply of "driver-verification-details" (default: nothing uploaded or verified). */
   verification?: Json;
+  /** With a mirror at the authentication service, same e-mail and password, its uid bound (default none). */
+  mirror?: boolean;
+}
+
+function authEngine(state: SandboxState): AuthEngine {
+  return state.data.authEngine as AuthEngine;
 }
 
 const STAMP = '2025-03-14T09:00:00.000000Z';
 
 /** Adds a driver in the given onboarding state; gives the account. */
-export function seedAccount(state: SandboxState, seed: AccountSeed): Account {
+export async function seedAccount(state: SandboxState, seed: AccountSeed): Promise<Account> {
   const fields: Json = {
     email_verified_at: seed.email_verified ? STAMP : null,
     otp_verify_at: seed.otp_verified ? STAMP : null,
@@ -74,6 +81,7 @@ export function seedAccount(state: SandboxState, seed: AccountSeed): Account {
   detail.data = { ...account.data };
   if (seed.vehicle_info) (detail.data as Json).user_detail = { model: 'Toyota Corolla', car_color: 'Silver', car_plate_number: 'LND-100AA', production_year: '2019' };
   details(state)[String(account.id)] = { ...NOT_STARTED, ...seed.verification };
+  if (seed.mirror) bindUid(state, account, (await authEngine(state).createUser(seed.email, seed.password)).uid);
   return account;
 }
 
@@ -105,8 +113,17 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (typeof body.email !== 'string' || typeof body.password !== 'string') {
       return reply.code(400).send({ message: 'email and password are required' });
     }
-    const account = seedAccount(state, body);
-    return { id: account.id, token: account.token };
+    const account = await seedAccount(state, body);
+    return { id: account.id, token: account.token, uid: account.data.uid ?? null };
+  });
+
+  /** The authentication service's accounts (uid and e-mail, never a secret), by e-mail. */
+  app.get('/__sandbox/auth-users', async (req) => {
+    const { email } = req.query as { email?: string };
+    return authEngine(state)
+      .list()
+      .filter((a) => email === undefined || a.email.toLowerCase() === email.toLowerCase())
+      .map(({ uid, email: address }) => ({ uid, email: address }));
   });
 
   /** An account's record as "login" would send it, by e-mail. */

@@ -124,7 +124,7 @@ describe('when the mirror sign-in fails with another error', () => {
 
   it('opens the e-mail verification without asking when a code is unconfirmed', async () => {
     await demoMirror('another-password');
-    seedAccount(kit.sandbox.state, { email: 'kemi@ostra.test', password: 'kemi-pass', email_verified: true });
+    await seedAccount(kit.sandbox.state, { email: 'kemi@ostra.test', password: 'kemi-pass', email_verified: true });
     await rig.backend.auth.engine.createUser('kemi@ostra.test', 'other');
     await rig.logIn('kemi@ostra.test', 'kemi-pass');
     expect([rig.top(), appStore.isLoading]).toEqual([EmailVerificationScreen, false]);

@@ -35,8 +35,8 @@ beforeEach(() => {
   rig = signInRig();
 });
 
-function seed(flags: Partial<AccountSeed> = {}): void {
-  seedAccount(kit.sandbox.state, { ...KEMI, ...flags });
+async function seed(flags: Partial<AccountSeed> = {}): Promise<void> {
+  await seedAccount(kit.sandbox.state, { ...KEMI, ...flags });
 }
 
 /** Signs in and waits until the mirror sign-up that the sign-in started has ended. */
@@ -48,7 +48,7 @@ async function signInWithoutMirror(email = KEMI.email, password = KEMI.password)
 }
 
 it('makes one mirror account and its user document, signs in again and routes on', async () => {
-  seed();
+  await seed();
   await signInWithoutMirror(` ${KEMI.email} `, `${KEMI.password} `);
 
   const [account] = rig.backend.auth.engine.list();
@@ -101,7 +101,7 @@ it.each([
   [{ is_verified_driver: 1 }, DriverDashboardScreen],
   [{ is_verified_driver: 0 }, VerificationScreen],
 ] as const)('a driver with codes and vehicle confirmed, %j, gets a new task', async (flags, screen) => {
-  seed({ email_verified: true, otp_verified: true, vehicle_info: true, ...flags });
+  await seed({ email_verified: true, otp_verified: true, vehicle_info: true, ...flags });
   await signInWithoutMirror();
   await vi.waitFor(() => expect(rig.top()).toBe(screen));
   expect(rig.nav.depth).toBe(1);
@@ -125,7 +125,7 @@ describe('a mirror sign-up that fails', () => {
       ['Missing or insufficient permissions.'],
     ],
   ])('%s: one toast, loader off, no second login', async (_case, arrange, toasts) => {
-    seed();
+    await seed();
     arrange();
     await rig.logIn(KEMI.email, KEMI.password);
     await rig.state.pendingSignUp;
@@ -134,7 +134,7 @@ describe('a mirror sign-up that fails', () => {
   });
 
   it('keeps the stored uid ahead of a refused write', async () => {
-    seed();
+    await seed();
     vi.spyOn(rig.backend.documents, 'set').mockRejectedValue(new BackendError('permission-denied', 'no'));
     await rig.logIn(KEMI.email, KEMI.password);
     await rig.state.pendingSignUp;
@@ -142,7 +142,7 @@ describe('a mirror sign-up that fails', () => {
   });
 
   it('shows a refused second login and stays', async () => {
-    seed();
+    await seed();
     const create = rig.backend.auth.createUserWithEmailAndPassword.bind(rig.backend.auth);
     vi.spyOn(rig.backend.auth, 'createUserWithEmailAndPassword').mockImplementationOnce((email, password) => {
       kit.script({ path: '/api/login', status: 500, body: '{"message":"Server Error"}' });
@@ -155,7 +155,7 @@ describe('a mirror sign-up that fails', () => {
   });
 
   it('lets the driver try again once it has ended', async () => {
-    seed();
+    await seed();
     vi.spyOn(rig.backend.auth, 'createUserWithEmailAndPassword').mockRejectedValueOnce(new BackendError('too-many', 'Slow down'));
     await rig.logIn(KEMI.email, KEMI.password);
     await rig.state.pendingSignUp;
