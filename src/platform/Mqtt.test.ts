@@ -30,7 +30,8 @@ describe('MQTT client object', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ topic: 'new_ride_request_7', payload: '{"success_type":"new_ride_requested"}' }),
     });
-    expect(await got).toEqual({ topic: 'new_ride_request_7', payload: '{"success_type":"new_ride_requested"}' });
+    const message = await got;
+    expect([message.topic, new TextDecoder().decode(message.payload)]).toEqual(['new_ride_request_7', '{"success_type":"new_ride_requested"}']);
     await client.disconnect();
   });
 
@@ -73,7 +74,7 @@ describe('MQTT client object', () => {
     await reconnected;
     const got = nextMessage(client);
     t.publish('ride_request_status_7', 'paid');
-    expect((await got).payload).toBe('paid');
+    expect(new TextDecoder().decode((await got).payload)).toBe('paid');
   });
 
   it('makes client ids of 32 lower-case hex digits', () => {
