@@ -35,5 +35,6 @@ export function parseDeadline(text: string): number | undefined {
 /** Whole seconds from `nowMs` to the stored end, toward zero; an unreadable end has passed. */
 export function secondsLeft(stored: string, nowMs: number): number {
   const end = parseDeadline(stored);
-  return end === undefined ? 0 : Math.trunc((end - nowMs) / 1000);
+  // + 0: just past the end counts as 0, not -0.
+  return end === undefined ? 0 : Math.trunc((end - nowMs) / 1000) + 0;
 }

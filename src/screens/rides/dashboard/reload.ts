@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { CurrentRequestModel } from '../../../model';
 import { appStore } from '../../../store/AppStore';
-import { COMPLETED, PAYMENT_PENDING } from '../../../utils/Common';
+import { COMPLETED, NEW_RIDE_REQUESTED, PAYMENT_PENDING } from '../../../utils/Common';
 import { errorText } from '../../../utils/errorText';
 import { launchScreen, PageRouteAnimation } from '../../../utils/Extensions/Navigation';
 import { toast } from '../../../utils/Extensions/Toast';
@@ -36,6 +36,8 @@ export async function getCurrentRequest(state: DriverDashboardScreenState): Prom
     if (paymentPending) void launchScreen(state.context, createElement(DetailScreen), NEW_TASK);
   } else {
     state.rebuild(() => (state.currentRide = ride));
+    // The window belongs to a shown offer: its end must not drop the ride the server now names.
+    if (ride.status !== NEW_RIDE_REQUESTED) state.cancelCountdown();
     void state.userDetail(ride.rider_id);
     // A missing "is_driver_rated" counts as rated.
     if (ride.status === COMPLETED && ride.is_driver_rated === 0) {
