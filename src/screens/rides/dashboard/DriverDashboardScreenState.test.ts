@@ -82,12 +82,12 @@ describe('start-up', () => {
 
 describe('when the dashboard asks for an offer', () => {
   it.each([
-    ['start-up, online', 1, () => undefined, 1, true],
-    ['start-up, offline', 0, () => undefined, 0, false],
-    ['start-up, never online', undefined, () => undefined, 0, false],
-    ['a resume, online', 1, () => kit.lifecycle.emit('resumed'), 2, true],
-    ['a resume, offline', 0, () => kit.lifecycle.emit('resumed'), 0, false],
-    ['a pause, online', 1, () => kit.lifecycle.emit('paused'), 1, true],
+    ['start-up, online', 1, (): void => undefined, 1, true],
+    ['start-up, offline', 0, (): void => undefined, 0, false],
+    ['start-up, never online', undefined, (): void => undefined, 0, false],
+    ['a resume, online', 1, (): void => kit.lifecycle.emit('resumed'), 2, true],
+    ['a resume, offline', 0, (): void => kit.lifecycle.emit('resumed'), 0, false],
+    ['a pause, online', 1, (): void => kit.lifecycle.emit('paused'), 1, true],
   ])('%s', async (_case, online, then, expected, switchOn) => {
     if (online !== undefined) await sharedPref.set(IS_ONLINE, online);
     kit = dashboardKit();

@@ -44,16 +44,16 @@ const opened = (): [ComponentType | string | undefined, number] => [kit.nav.top?
 
 describe('the reload of the current ride', () => {
   it.each([
-    ['no ride, no payment', reply(null), null, 0],
-    ['no ride, a pending payment', reply(null, pending), DetailScreen, 0],
-    ['no ride, a paid payment', reply(null, { payment_status: 'paid' }), null, 0],
-    ['an accepted ride', reply({ status: 'accepted' }), null, 0],
-    ['a completed ride not rated', reply({ status: 'completed', is_driver_rated: 0 }), ReviewScreen, 0],
-    ['a completed ride not rated, payment pending', reply({ status: 'completed', is_driver_rated: 0 }, pending), ReviewScreen, 0],
-    ['a completed ride rated, payment pending', reply({ status: 'completed', is_driver_rated: 1 }, pending), DetailScreen, 0],
-    ['a completed ride with no rating flag, payment pending', reply({ status: 'completed', is_driver_rated: null }, pending), DetailScreen, 0],
-    ['a completed ride rated and paid', reply({ status: 'completed', is_driver_rated: 1 }, { payment_status: 'paid' }), null, 0],
-    ['a ride in progress, payment pending', reply({ status: 'in_progress' }, pending), DetailScreen, 0],
+    ['no ride, no payment', reply(null), null],
+    ['no ride, a pending payment', reply(null, pending), DetailScreen],
+    ['no ride, a paid payment', reply(null, { payment_status: 'paid' }), null],
+    ['an accepted ride', reply({ status: 'accepted' }), null],
+    ['a completed ride not rated', reply({ status: 'completed', is_driver_rated: 0 }), ReviewScreen],
+    ['a completed ride not rated, payment pending', reply({ status: 'completed', is_driver_rated: 0 }, pending), ReviewScreen],
+    ['a completed ride rated, payment pending', reply({ status: 'completed', is_driver_rated: 1 }, pending), DetailScreen],
+    ['a completed ride with no rating flag, payment pending', reply({ status: 'completed', is_driver_rated: null }, pending), DetailScreen],
+    ['a completed ride rated and paid', reply({ status: 'completed', is_driver_rated: 1 }, { payment_status: 'paid' }), null],
+    ['a ride in progress, payment pending', reply({ status: 'in_progress' }, pending), DetailScreen],
   ])('with %s', async (_case, answer, screen) => {
     takeOffer(kit.state, offeredRide());
     kit.api.current = async () => answer;
