@@ -4,10 +4,10 @@ import { errorText } from '../../../utils/errorText';
 import { log } from '../../../utils/log';
 import { readRideEvent } from '../../../utils/mqttClient';
 import { sharedPref } from '../../../utils/sharedPref';
-import { IS_TIME2, ON_RIDE_MODEL, USER_ID } from '../../../utils/PrefKeys';
+import { USER_ID } from '../../../utils/PrefKeys';
 import { CANCELED, NEW_RIDE_REQUESTED } from '../../../utils/Common';
 import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
-import { takeOffer } from './offer';
+import { forgetOffer, takeOffer } from './offer';
 
 // The dashboard's side of the ride channel: it configures the shared MQTT client,
 // connects, subscribes its two topics and acts on new offers and cancellations.
@@ -80,8 +80,7 @@ export function onChannelMessage(state: DriverDashboardScreenState, message: Mqt
 
 /** The rider cancelled: the sheet or panel goes; nothing is sent. */
 function rideCanceled(state: DriverDashboardScreenState): void {
-  void sharedPref.remove(ON_RIDE_MODEL);
-  void sharedPref.remove(IS_TIME2);
+  forgetOffer();
   state.rebuild(() => (state.currentRide = null));
   state.cancelCountdown();
   state.rebuild(() => (state.polylines = []));

@@ -2,6 +2,7 @@ import { OnRideRequest } from '../../../model';
 import { language } from '../../../language/current';
 import { appStore } from '../../../store/AppStore';
 import { sharedPref } from '../../../utils/sharedPref';
+import { storedRecord } from '../../../utils/storedRecord';
 import { IS_TIME2, ON_RIDE_MODEL, USER_ID } from '../../../utils/PrefKeys';
 import { DialogType, showConfirmDialogCustom } from '../../../utils/Extensions/ConfirmDialog';
 import { formatDeadline, secondsLeft } from './deadline';
@@ -13,22 +14,19 @@ import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
 /** Delay between the end of the window and the automatic answer. */
 export const AUTO_ANSWER_DELAY_MS = 4000;
 
-/** The stored offer, or none; a stored value that no longer reads as a ride is removed. */
+/** The offer kept across restarts (with its window's end in "IS_TIME2"). */
+const pendingRide = storedRecord(ON_RIDE_MODEL, OnRideRequest);
+
+/** The stored offer, or none; one that no longer reads as a ride with an id is removed. */
 function storedRide(): OnRideRequest | undefined {
-  const text = sharedPref.get(ON_RIDE_MODEL);
-  if (text === undefined) return undefined;
-  try {
-    const ride = OnRideRequest.fromJson(JSON.parse(text));
-    if (typeof ride.id === 'number') return ride;
-  } catch {
-    // unreadable: dropped below
-  }
-  void sharedPref.remove(ON_RIDE_MODEL);
-  return undefined;
+  const ride = pendingRide.get();
+  if (ride && typeof ride.id !== 'number') void pendingRide.remove();
+  return typeof ride?.id === 'number' ? ride : undefined;
 }
 
-function forgetOffer(): void {
-  void sharedPref.remove(ON_RIDE_MODEL);
+/** Removes the stored offer and its window's end. */
+export function forgetOffer(): void {
+  void pendingRide.remove();
   void sharedPref.remove(IS_TIME2);
 }
 
@@ -40,7 +38,7 @@ export function takeOffer(state: DriverDashboardScreenState, ride: OnRideRequest
     state.currentRide = ride;
     state.autoAnswerId = id;
   });
-  void sharedPref.set(ON_RIDE_MODEL, JSON.stringify(OnRideRequest.toJson(ride)));
+  void pendingRide.set(ride);
   void sharedPref.remove(IS_TIME2);
   state.setTimeData();
   state.startTimer();
