@@ -33,7 +33,7 @@ export async function benchStartup(): Promise<void> {
           body: JSON.stringify({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' }),
         });
         await page.goto(server.appUrl);
-        await page.getByRole('heading', { name: 'DriverDashboardScreen', exact: true }).waitFor();
+        await page.locator('[data-screen="DriverDashboardScreen"]').waitFor();
         times.push(await page.evaluate(() => performance.now()));
         await context.close();
       }

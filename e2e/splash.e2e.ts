@@ -38,7 +38,7 @@ test.describe('splash routing', () => {
     await seed(page, verifiedDriver);
     await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
     await page.goto(appUrl);
-    await expect(screen(page, 'DriverDashboardScreen')).toBeVisible();
+    await expect(page.locator('[data-screen="DriverDashboardScreen"]')).toBeVisible();
 
     await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": false, "status": true}' });
     await page.reload();
@@ -53,7 +53,7 @@ test.describe('splash routing', () => {
     await page.screenshot({ path: info.outputPath('splash-failure.png') });
     await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
     await page.getByRole('alert').getByRole('button').click();
-    await expect(screen(page, 'DriverDashboardScreen')).toBeVisible();
+    await expect(page.locator('[data-screen="DriverDashboardScreen"]')).toBeVisible();
   });
 });
 
@@ -64,7 +64,7 @@ test.describe('country detection', () => {
     await seed(page, verifiedDriver);
     await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
     await page.goto(appUrl);
-    await expect(screen(page, 'DriverDashboardScreen')).toBeVisible();
+    await expect(page.locator('[data-screen="DriverDashboardScreen"]')).toBeVisible();
     const first = await sandbox.requests('/api/driver-verification-details');
     expect(first.map((r) => r.region)).toEqual([1]);
     await expect.poll(() => inApp(page, (t) => t.userCountry())).toBe('South Africa');

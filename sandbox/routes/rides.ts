@@ -45,19 +45,28 @@ function seed(state: SandboxState): void {
   users[String(rider.id)] = { data: rider };
 }
 
+/** The fixtures name pictures on the default port; point them at the host that serves this sandbox's. */
+function onThisHost(record: Json, origin: string): Json {
+  const out: Json = {};
+  for (const [key, value] of Object.entries(record)) {
+    out[key] = typeof value === 'string' ? value.replace(/^http:\/\/127\.0\.0\.1:4101(?=\/images\/)/, origin) : value;
+  }
+  return out;
+}
+
 function body(req: FastifyRequest): Json {
   const value: unknown = req.body;
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
 }
 
 /** The reply of "current-riderequest": the driver's record, with the ride and its rider when one is current. */
-function currentReply(state: SandboxState): Json {
+function currentReply(state: SandboxState, origin: string): Json {
   const { on_ride_request: _ride, rider: _rider, payment: _payment, ...driver } = fixture<Json>('current-riderequest');
   const ride = rides(state).current;
   if (!ride) return driver;
   const users = state.data.users as Record<string, { data?: Json }>;
   const rider = users[String(ride.rider_id)]?.data;
-  return { ...driver, on_ride_request: ride, ...(rider ? { rider } : {}) };
+  return { ...driver, on_ride_request: ride, ...(rider ? { rider: onThisHost(rider, origin) } : {}) };
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
@@ -85,13 +94,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return { status: true, message: 'Ride request declined' };
   });
 
-  app.get('/api/current-riderequest', async () => currentReply(state));
+  app.get('/api/current-riderequest', async () => currentReply(state, ctx.origin()));
 
   if (ctx.region !== 1) return;
 
   app.post('/__sandbox/rides/offer', async (req) => {
     const { ride = {}, via = ['new_ride_request'], playerIds } = body(req) as OfferRequest;
-    const offer: Json = { ...fixture<Json>('ride-request'), ...ride };
+    const offer = onThisHost({ ...fixture<Json>('ride-request'), ...ride }, ctx.origin());
     rides(state).offer = offer;
     const driverId = demoDriverId();
     const message = { success_type: 'new_ride_requested', result: offer };

@@ -64,6 +64,8 @@ export class WebSocketMqttTransport implements MqttTransport {
         reconnectPeriod: 0,
         connectTimeout: o.ackTimeoutMs,
         resubscribe: false,
+        // Plain timers: the worker-based ones start a worker from a blob, which the page's policy forbids.
+        timerVariant: 'native',
       });
       let settled = false;
       const fail = (reason: NoConnectionReason, text: string): void => {

@@ -13,7 +13,7 @@ import { setUserCountry, userCountry } from '../network/NetworkUtils';
 import { WalkThroughtScreen } from './onboarding/WalkThroughtScreen';
 import { LoginScreen } from './onboarding/LoginScreen';
 import { EmailVerificationScreen } from './onboarding/EmailVerificationScreen';
-import { DriverDashboardScreen } from './rides/dashboard/DriverDashboardScreen';
+import { loadDashboard } from './rides/dashboard/loadDashboard';
 import { WaitingDriverVerify } from './onboarding/WaitingDriverVerify';
 
 const SLIDE = { pageRouteAnimation: PageRouteAnimation.Slide };
@@ -48,6 +48,8 @@ export class SplashScreenState {
   async init(): Promise<void> {
     if (routingStarted) return;
     routingStarted = true;
+    // Fetched while the splash shows, so a verified driver's dashboard opens without a wait.
+    loadDashboard().catch(() => undefined);
     await this.delay(50);
     await this.route();
     await this.detectCountry();
@@ -69,15 +71,32 @@ export class SplashScreenState {
   /** The verification call decides; a failure stays on the splash with its text and a retry. */
   async routeByVerification(): Promise<void> {
     runInAction(() => (this.failure = null));
+    let opening: Promise<void> | undefined;
     try {
       await driverVerificationDetails((details) => {
         if (this.disposed) return;
-        const screen = details.isDriverVerified ? <DriverDashboardScreen /> : <WaitingDriverVerify />;
-        void launchScreen(this.context, screen, { isNewTask: true, ...SLIDE });
+        opening = this.openHome(details.isDriverVerified);
       });
+      await opening;
     } catch (e) {
       if (!this.disposed) runInAction(() => (this.failure = errorText(e) || language.somethingWentWrong));
     }
+  }
+
+  /** The dashboard for a verified driver (once its chunk is in), else the waiting screen. */
+  private async openHome(verified: boolean): Promise<void> {
+    let screen = <WaitingDriverVerify />;
+    if (verified) {
+      try {
+        const { DriverDashboardScreen } = await loadDashboard();
+        screen = <DriverDashboardScreen />;
+      } catch {
+        if (!this.disposed) runInAction(() => (this.failure = language.somethingWentWrong));
+        return;
+      }
+    }
+    if (this.disposed) return;
+    void launchScreen(this.context, screen, { isNewTask: true, ...SLIDE });
   }
 
   retry(): void {

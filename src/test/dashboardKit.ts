@@ -8,7 +8,7 @@ import { installAppLifecycle, MemoryAppLifecycle } from '../platform/AppLifecycl
 import { MemoryMqttTransport, MqttClientObject } from '../platform/Mqtt';
 import { setLogSink } from '../utils/log';
 import { finish, NavigatorState, type BuildContext } from '../utils/Extensions/Navigation';
-import { DriverDashboardScreenState, type DashboardApi } from '../screens/rides/dashboard/DriverDashboardScreenState';
+import { DriverDashboardScreenState, type DashboardApi, type DashboardDeps } from '../screens/rides/dashboard/DriverDashboardScreenState';
 import { dashboardSeams, type DashboardSeams } from '../screens/rides/dashboard/seams';
 
 type Body = Record<string, unknown>;
@@ -72,6 +72,8 @@ export interface DashboardKit {
   publish(topic: string, payload: unknown): void;
   /** Another dashboard on the same client and broker. */
   another(): DriverDashboardScreenState;
+  /** What a dashboard screen needs to run on this kit. */
+  deps: Pick<DashboardDeps, 'api' | 'mqtt' | 'seams'>;
 }
 
 /** Builds a dashboard state (not started). `seams` replaces some of the recording seams. */
@@ -109,6 +111,7 @@ export function dashboardKit({ seams = {} }: { seams?: Partial<DashboardSeams> }
       transport.publish(topic, ArrayBuffer.isView(payload) ? (payload as Uint8Array) : typeof payload === 'string' ? payload : JSON.stringify(payload));
     },
     another: make,
+    deps: { api, mqtt, seams: allSeams },
   };
 }
 

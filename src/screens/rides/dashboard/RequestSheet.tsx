@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MdLocationOn, MdMyLocation } from 'react-icons/md';
 import type { OnRideRequest } from '../../../model';
@@ -24,23 +24,30 @@ export interface RequestSheetProps {
 /** The offered ride with its countdown; it opens at 40 % of the screen and drags up to all of it. */
 export const RequestSheet = observer(function RequestSheet({ ride, remainingSeconds, onAccept, onDecline }: RequestSheetProps) {
   const [fraction, setFraction] = useState(MIN_FRACTION);
-  const drag = useRef<{ y: number; fraction: number; height: number } | null>(null);
 
+  // Drags follow the pointer over the whole page, so a fast drag that leaves the header still counts.
   const start = (e: PointerEvent<HTMLDivElement>): void => {
-    const parent = e.currentTarget.parentElement?.parentElement;
-    drag.current = { y: e.clientY, fraction, height: parent?.clientHeight || window.innerHeight };
-    e.currentTarget.setPointerCapture(e.pointerId);
+    // No text selection, whose native drag would cancel this one.
+    e.preventDefault();
+    const screen = e.currentTarget.parentElement?.parentElement;
+    const height = screen?.clientHeight || window.innerHeight;
+    const y0 = e.clientY;
+    const from = fraction;
+    const move = (m: globalThis.PointerEvent): void =>
+      setFraction(Math.min(1, Math.max(MIN_FRACTION, from + (y0 - m.clientY) / height)));
+    const end = (): void => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
   };
-  const move = (e: PointerEvent<HTMLDivElement>): void => {
-    const d = drag.current;
-    if (!d) return;
-    setFraction(Math.min(1, Math.max(MIN_FRACTION, d.fraction + (d.y - e.clientY) / d.height)));
-  };
-  const end = (): void => void (drag.current = null);
 
   return (
     <section className={styles.sheet} style={{ height: `${fraction * 100}%` }} data-testid="request-sheet" aria-label={language.requests}>
-      <div className={styles.grip} onPointerDown={start} onPointerMove={move} onPointerUp={end} onPointerCancel={end}>
+      <div className={styles.grip} onPointerDown={start}>
         <div className={styles.handle} />
         <h2 className={styles.title} style={boldTextStyle({ size: 18 })}>
           {language.requests}
@@ -76,13 +83,14 @@ export const RequestSheet = observer(function RequestSheet({ ride, remainingSeco
         <div className={styles.actions}>
           <AppButtonWidget
             text={language.decline}
+            width="100%"
             textColor={RED}
             color={0xffffffff}
             elevation={0}
             shapeBorder={{ border: `1px solid #f44336`, borderRadius: 8 }}
             onTap={onDecline}
           />
-          <AppButtonWidget text={language.accept} textColor={0xffffffff} color={primaryColor} shapeBorder={{ borderRadius: 8 }} onTap={onAccept} />
+          <AppButtonWidget text={language.accept} width="100%" textColor={0xffffffff} color={primaryColor} shapeBorder={{ borderRadius: 8 }} onTap={onAccept} />
         </div>
       </div>
       {appStore.isLoading && <div className={styles.loader}>{loaderWidget()}</div>}
