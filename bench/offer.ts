@@ -1,15 +1,9 @@
-import { chromium } from '@playwright/test';
 import { startAppServer } from '../e2e/appServer';
+import { launchBrowser, openDashboard, seedVerifiedDriver } from './browser';
 
 // Offer latency: from the server's MQTT publish of a new ride request to its countdown on
 // the dashboard, in a headless Chromium with the sandbox on loopback. Prints; never asserts.
 const OFFERS = 50;
-const SEED = `
-  for (const [k, t, v] of [
-    ['IS_FIRST_TIME', 'bool', false], ['IS_LOGGED_IN', 'bool', true], ['USER_ID', 'int', 7],
-    ['EMAIL_VERIFIED', 'bool', true], ['OTP_VERIFIED', 'bool', true],
-  ]) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify({ t, v }));
-`;
 
 const quantile = (xs: number[], q: number): number => {
   const sorted = [...xs].sort((a, b) => a - b);
@@ -45,21 +39,12 @@ const TIME_ONE_OFFER = `async ({ control, name, id, waitMs }) => {
 
 export async function benchOfferLatency(): Promise<void> {
   const server = await startAppServer();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
-    await page.addInitScript(SEED);
-    await fetch(`${server.sandbox.urls.control}script`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' }),
-    });
-    await page.goto(server.appUrl);
-    await page.locator('[data-screen="DriverDashboardScreen"]').waitFor();
+    await seedVerifiedDriver(page);
+    await openDashboard(page, server);
     const timeOne = (name: string, id: number, waitMs: number) =>
       page.evaluate(`(${TIME_ONE_OFFER})(${JSON.stringify({ control: server.sandbox.urls.control, name, id, waitMs })})`) as Promise<
         number | undefined

@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { inApp, seedSettings as seed, type Setting } from './appHooks';
-import { EMAIL_VERIFIED, IS_FIRST_TIME, IS_LOGGED_IN, OTP_VERIFIED, USER_ID } from '../src/utils/PrefKeys';
-
-const verifiedDriver: Setting[] = [
-  [IS_FIRST_TIME, false],
-  [IS_LOGGED_IN, true],
-  [USER_ID, 7],
-  [EMAIL_VERIFIED, true],
-  [OTP_VERIFIED, true],
-];
+import { inApp, seedSettings as seed, verifiedDriver } from './appHooks';
+import { IS_FIRST_TIME, OTP_VERIFIED } from '../src/utils/PrefKeys';
 
 const screen = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 

@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SandboxControl } from '../fixtures';
-import { seedSettings, type Setting } from '../appHooks';
-import { EMAIL_VERIFIED, IS_FIRST_TIME, IS_LOGGED_IN, OTP_VERIFIED, USER_ID } from '../../src/utils/PrefKeys';
-
-const verifiedDriver: Setting[] = [
-  [IS_FIRST_TIME, false],
-  [IS_LOGGED_IN, true],
-  [USER_ID, 7],
-  [EMAIL_VERIFIED, true],
-  [OTP_VERIFIED, true],
-];
+import { seedSettings, verifiedDriver } from '../appHooks';
 
 async function openDashboard(page: Page, appUrl: string, sandbox: SandboxControl): Promise<void> {
   await seedSettings(page, verifiedDriver);

@@ -7,6 +7,9 @@ import { CurrentRequestModel, LDBaseResponse, LoginResponse, OnRideRequest } fro
 import { installAppLifecycle, MemoryAppLifecycle } from '../platform/AppLifecycle';
 import { MemoryMqttTransport, MqttClientObject } from '../platform/Mqtt';
 import { setLogSink } from '../utils/log';
+import { sharedPref } from '../utils/sharedPref';
+import { USER_ID } from '../utils/PrefKeys';
+import { toastDurationMs } from '../utils/Extensions/Toast';
 import { finish, NavigatorState, type BuildContext } from '../utils/Extensions/Navigation';
 import { DriverDashboardScreenState, type DashboardApi, type DashboardDeps } from '../screens/rides/dashboard/DriverDashboardScreenState';
 import { dashboardSeams, type DashboardSeams } from '../screens/rides/dashboard/seams';
@@ -132,3 +135,17 @@ export function openQuestion(nav: NavigatorState): { title: string; yes(): void;
 
 /** Lets pending promise callbacks run without moving fake time. */
 export const settle = async (): Promise<void> => void (await vi.advanceTimersByTimeAsync(0));
+
+/** For a test's beforeEach: fake timers, the demo driver's id stored, a fresh kit. */
+export async function startDashboardTest(options?: Parameters<typeof dashboardKit>[0]): Promise<DashboardKit> {
+  vi.useFakeTimers();
+  await sharedPref.set(USER_ID, 7);
+  return dashboardKit(options);
+}
+
+/** For a test's afterEach: the dashboard closed, a toast left on screen gone, real timers back. */
+export async function endDashboardTest(kit: DashboardKit | undefined): Promise<void> {
+  kit?.state.dispose();
+  await vi.advanceTimersByTimeAsync(toastDurationMs);
+  vi.useRealTimers();
+}

@@ -3,22 +3,16 @@ import { StrictMode } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { fixture } from '../../../../sandbox/state';
 import { CurrentRequestModel } from '../../../model';
-import { sharedPref } from '../../../utils/sharedPref';
-import { USER_ID } from '../../../utils/PrefKeys';
 import { renderWithNavigator } from '../../../test/NavigatorTestKit';
-import { dashboardKit, type DashboardKit } from '../../../test/dashboardKit';
+import { endDashboardTest, startDashboardTest, type DashboardKit } from '../../../test/dashboardKit';
 import { DriverDashboardScreen } from './DriverDashboardScreen';
 
 let kit: DashboardKit;
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  await sharedPref.set(USER_ID, 7);
-  kit = dashboardKit();
+  kit = await startDashboardTest();
 });
-afterEach(() => {
-  vi.useRealTimers();
-});
+afterEach(() => endDashboardTest(kit));
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const offer = (fields: Record<string, unknown> = {}) => ({

@@ -3,21 +3,16 @@ import { fixture } from '../../../../sandbox/state';
 import { MqttConnectionState, type MqttConnectOptions } from '../../../platform/Mqtt';
 import { notificationStream } from '../../../utils/BroadcastStream';
 import { sharedPref } from '../../../utils/sharedPref';
-import { IS_TIME2, ON_RIDE_MODEL, USER_ID } from '../../../utils/PrefKeys';
-import { dashboardKit, offeredRide, settle, type DashboardKit } from '../../../test/dashboardKit';
+import { IS_TIME2, ON_RIDE_MODEL } from '../../../utils/PrefKeys';
+import { endDashboardTest, startDashboardTest, offeredRide, settle, type DashboardKit } from '../../../test/dashboardKit';
 import { takeOffer } from './offer';
 
 let kit: DashboardKit;
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  await sharedPref.set(USER_ID, 7);
-  kit = dashboardKit();
+  kit = await startDashboardTest();
 });
-afterEach(() => {
-  kit.state.dispose();
-  vi.useRealTimers();
-});
+afterEach(() => endDashboardTest(kit));
 
 const NEW = 'new_ride_request_7';
 const STATUS = 'ride_request_status_7';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnRideRequest } from '../../../model';
 import { appStore } from '../../../store/AppStore';
 import { sharedPref } from '../../../utils/sharedPref';
-import { IS_TIME2, ON_RIDE_MODEL, USER_ID } from '../../../utils/PrefKeys';
-import { dashboardKit, deferred, offeredRide, openQuestion, settle, type DashboardKit } from '../../../test/dashboardKit';
+import { IS_TIME2, ON_RIDE_MODEL } from '../../../utils/PrefKeys';
+import { endDashboardTest, startDashboardTest, deferred, offeredRide, openQuestion, settle, type DashboardKit } from '../../../test/dashboardKit';
 import { formatDeadline } from './deadline';
 import { takeOffer } from './offer';
 
@@ -11,15 +11,10 @@ const T0 = new Date(2025, 2, 15, 10, 0, 0, 0);
 let kit: DashboardKit;
 
 beforeEach(async () => {
-  vi.useFakeTimers();
+  kit = await startDashboardTest();
   vi.setSystemTime(T0);
-  await sharedPref.set(USER_ID, 7);
-  kit = dashboardKit();
 });
-afterEach(() => {
-  kit.state.dispose();
-  vi.useRealTimers();
-});
+afterEach(() => endDashboardTest(kit));
 
 const deadlineIn = (seconds: number): string => formatDeadline(new Date(Date.now() + seconds * 1000));
 const answers = () => kit.api.bodies('rideRequestResPond');

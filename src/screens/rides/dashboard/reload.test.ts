@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ComponentType, ReactElement } from 'react';
 import { fixture } from '../../../../sandbox/state';
 import { CurrentRequestModel } from '../../../model';
 import { appStore } from '../../../store/AppStore';
-import { sharedPref } from '../../../utils/sharedPref';
-import { USER_ID } from '../../../utils/PrefKeys';
-import { currentToast, toastDurationMs } from '../../../utils/Extensions/Toast';
+import { currentToast } from '../../../utils/Extensions/Toast';
 import { pageTransition, PageRouteAnimation } from '../../../utils/Extensions/Navigation';
-import { dashboardKit, deferred, offeredRide, settle, type DashboardKit } from '../../../test/dashboardKit';
+import { endDashboardTest, startDashboardTest, deferred, offeredRide, settle, type DashboardKit } from '../../../test/dashboardKit';
 import { DetailScreen } from '../DetailScreen';
 import { ReviewScreen } from '../ReviewScreen';
 import { takeOffer } from './offer';
@@ -15,15 +13,9 @@ import { takeOffer } from './offer';
 let kit: DashboardKit;
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  await sharedPref.set(USER_ID, 7);
-  kit = dashboardKit();
+  kit = await startDashboardTest();
 });
-afterEach(async () => {
-  kit.state.dispose();
-  await vi.advanceTimersByTimeAsync(toastDurationMs);
-  vi.useRealTimers();
-});
+afterEach(() => endDashboardTest(kit));
 
 type Json = Record<string, unknown>;
 const fromServer = fixture<Json>('current-riderequest');
