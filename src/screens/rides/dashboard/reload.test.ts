@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ComponentType, ReactElement } from 'react';
 import { fixture } from '../../../../sandbox/state';
 import { CurrentRequestModel } from '../../../model';
+import { ApiFailure, FailureKind } from '../../../network/ApiFailure';
+import { TokenException } from '../../../network/TokenException';
 import { appStore } from '../../../store/AppStore';
 import { currentToast } from '../../../utils/Extensions/Toast';
 import { pageTransition, PageRouteAnimation } from '../../../utils/Extensions/Navigation';
@@ -76,11 +78,15 @@ describe('the reload of the current ride', () => {
     expect(kit.api.bodies('updateStatus')).toEqual([{ is_available: 1 }]);
   });
 
-  it('a failed reload shows its text, drops the ride and tells no availability', async () => {
+  it.each([
+    [new ApiFailure(FailureKind.offline, 'Your internet is not working'), 'Your internet is not working'],
+    [new ApiFailure(FailureKind.rejected, 'Ride not found'), 'Ride not found'],
+    [new TokenException('Please try again.'), 'FormatException: Please try again.'],
+  ])('a failed reload (%s) shows its text, drops the ride and tells no availability', async (failure, text) => {
     takeOffer(kit.state, offeredRide());
-    kit.api.current = () => Promise.reject(new Error('Your internet is not working'));
+    kit.api.current = () => Promise.reject(failure);
     await kit.state.getCurrentRequest();
-    expect([kit.state.currentRide, currentToast()?.text, appStore.isLoading]).toEqual([null, 'Your internet is not working', false]);
+    expect([kit.state.currentRide, currentToast()?.text, appStore.isLoading]).toEqual([null, text, false]);
     expect(kit.api.bodies('updateStatus')).toEqual([]);
   });
 
