@@ -12,7 +12,7 @@ import type { BuildContext } from '../utils/Extensions/Navigation';
 import { BackendError, hostedBackend, type AuthUser, type BackendAuth } from '../platform/HostedBackend';
 import type { UserService } from './UserService';
 import { afterMirrorSignUp, readStoredFlags } from '../screens/onboarding/signInRouting';
-import { openOnboardingRoute } from '../screens/onboarding/openOnboardingRoute';
+import { openOnboardingRouteOrToast } from '../screens/onboarding/openOnboardingRoute';
 import { mirrorUserDocument } from './mirrorUserDocument';
 
 /** Where the user documents are written. */
@@ -109,7 +109,7 @@ export class AuthServices {
     }
     void appStore.setLoading(false);
     void updateProfileUid();
-    openOnboardingRoute(context, afterMirrorSignUp(readStoredFlags()));
+    openOnboardingRouteOrToast(context, afterMirrorSignUp(readStoredFlags()));
   }
 
   /** Asks for the signed-in mirror account's deletion, then signs out; nothing without one. */

@@ -54,7 +54,8 @@ describe('with a mirror account', () => {
     const [login] = kit.requests('login');
     expect(JSON.stringify(login.body)).toBe(JSON.stringify({ email: DEMO.email, password: DEMO.password, player_id: '', user_type: 'driver' }));
     expect(kit.requests('update-uid')[0].multipart?.fields).toEqual([{ name: 'uid', value: 'uid-demo' }]);
-    expect([rig.top(), rig.nav.depth, appStore.isLoading]).toEqual([DriverDashboardScreen, 1, false]);
+    // The dashboard opens once its chunk is in.
+    await vi.waitFor(() => expect([rig.top(), rig.nav.depth, appStore.isLoading]).toEqual([DriverDashboardScreen, 1, false]));
     expect(rig.backend.auth.engine.list()).toHaveLength(1);
     expect(await rig.backend.documents.get('users/uid-demo')).toBeUndefined();
     await vi.waitFor(() => expect(rig.toasts()).toEqual([UID_MESSAGE]));
@@ -74,7 +75,7 @@ describe('with a mirror account', () => {
     kit.script({ path: '/api/user-detail', body: JSON.stringify({ data }) });
     await rig.logIn(DEMO.email, DEMO.password);
     expect([sharedPref.get(IS_FACE_VERIFIED), sharedPref.get(EMAIL_VERIFIED), sharedPref.get(OTP_VERIFIED)]).toEqual([face, email, otp]);
-    expect([rig.top(), appStore.isLoading]).toEqual([screen, false]);
+    await vi.waitFor(() => expect([rig.top(), appStore.isLoading]).toEqual([screen, false]));
   });
 
   it('keeps the login’s flags when the user detail fails', async () => {

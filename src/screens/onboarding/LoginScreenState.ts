@@ -18,7 +18,7 @@ import { validate } from '../../utils/Extensions/StringExtensions';
 import { launchScreen, PageRouteAnimation, type BuildContext } from '../../utils/Extensions/Navigation';
 import { DriverRegisterScreen } from './DriverRegisterScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { openOnboardingRoute } from './openOnboardingRoute';
+import { openOnboardingRouteOrToast } from './openOnboardingRoute';
 import { afterMirrorSignIn, afterMirrorSignInFailed, readStoredFlags, type OnboardingRoute, type SignInStep } from './signInRouting';
 
 /** The sign-in: the REST server first, then the authentication mirror, then the next screen. */
@@ -163,6 +163,6 @@ export class LoginScreenState {
 
   private open(route: OnboardingRoute): void {
     // A closed sign-in navigates nowhere.
-    if (!this.disposed) openOnboardingRoute(this.context, route);
+    if (!this.disposed) openOnboardingRouteOrToast(this.context, route, () => this.disposed);
   }
 }
