@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type { AppServer } from '../e2e/appServer';
 
 // What the browser benches share: the browser, and a verified driver's dashboard.
@@ -18,18 +18,29 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Seeds a logged-in verified driver before the page's first start. */
-export async function seedVerifiedDriver(page: Page): Promise<void> {
-  await page.addInitScript(SEED_VERIFIED_DRIVER);
+/** Seeds a logged-in verified driver before each start of the app in the page (or in every page of a context). */
+export async function seedVerifiedDriver(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(SEED_VERIFIED_DRIVER);
 }
 
-/** Starts the app in `page` (seeded) and waits for the dashboard. */
-export async function openDashboard(page: Page, server: AppServer): Promise<void> {
+/** Makes the sandbox answer the splash's next verification call with a verified driver. */
+export async function scriptVerifiedDriver(server: AppServer): Promise<void> {
   await fetch(`${server.sandbox.urls.control}script`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' }),
   });
+}
+
+/** Starts the app in `page` (seeded) and waits for the dashboard. */
+export async function openDashboard(page: Page, server: AppServer): Promise<void> {
+  await scriptVerifiedDriver(server);
   await page.goto(server.appUrl);
   await page.locator('[data-screen="DriverDashboardScreen"]').waitFor();
+}
+
+/** Slows the page's CPU by `rate` (1 leaves it as it is), as on a slower phone. */
+export async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }

@@ -12,8 +12,10 @@ import { userCountry } from './network/NetworkUtils';
 import { startUp } from './startup';
 import { MyApp } from './MyApp';
 import { ErrorBoundary } from './components/ErrorBoundary';
+import { markStartup } from './utils/startupMarks';
 
 async function main(): Promise<void> {
+  markStartup('entry evaluated');
   await startUp({
     settings: new SettingsStore(new PreferencesBackend()),
     credentials: new WebCryptoCredentialStore(),

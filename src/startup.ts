@@ -14,6 +14,7 @@ import { notificationStream } from './utils/BroadcastStream';
 import { validate } from './utils/Extensions/StringExtensions';
 import { pushAppId } from './utils/Constants';
 import { log } from './utils/log';
+import { markStartup } from './utils/startupMarks';
 import {
   EMAIL_VERIFIED,
   IS_FACE_VERIFIED,
@@ -93,7 +94,9 @@ export async function startUp(layers: StartupLayers): Promise<void> {
   configureObservables();
   // Settings and secrets first: everything after reads them synchronously.
   await layers.settings.open();
+  markStartup('settings opened');
   await layers.credentials.open();
+  markStartup('credentials opened');
   installStores(layers.settings, layers.credentials);
   configureNetwork({ reLogin: () => layers.reLogin() });
 
@@ -107,6 +110,7 @@ export async function startUp(layers: StartupLayers): Promise<void> {
     .catch(() => undefined);
 
   initialize(languageList());
+  markStartup('language list');
   // Not awaited here; the table must be in place before the first render, below.
   const languageLoaded = appStore.setLanguage();
 
@@ -114,11 +118,13 @@ export async function startUp(layers: StartupLayers): Promise<void> {
   await appStore.setUserEmail(validate(sharedPref.get(USER_EMAIL)), { isInitialization: true });
   await appStore.setUserProfile(sharedPref.get(USER_PROFILE_PHOTO) ?? '');
   await appStore.setNairaWallet(sharedPref.get(NAIRA_WALLET) ?? '');
+  markStartup('login restored');
 
   await layers.push.initialize(pushAppId);
   void layers.push.consentGiven(true);
   void layers.push.requestPermission(false).catch(() => false);
   layers.push.setForegroundHandler(pushForegroundHandler);
+  markStartup('push set up');
 
   if (appStore.isLoggedIn) {
     layers
@@ -128,5 +134,7 @@ export async function startUp(layers: StartupLayers): Promise<void> {
   }
 
   await languageLoaded.catch(() => undefined);
+  markStartup('language loaded');
   layers.render(crash);
+  markStartup('root rendered');
 }

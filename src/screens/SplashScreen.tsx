@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { language } from '../language/current';
 import { useNavContext } from '../utils/Extensions/Navigation';
@@ -6,6 +7,7 @@ import { boldTextStyle } from '../utils/Extensions/TextStyles';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { primaryColor } from '../utils/Colors';
 import { SplashScreenState, determinePosition } from './SplashScreenState';
+import { markPainted } from '../utils/startupMarks';
 import styles from './SplashScreen.module.css';
 
 export { SplashScreenState, getUserCountry, resetSplashRoutingForTests } from './SplashScreenState';
@@ -14,6 +16,7 @@ export const SplashScreen = Object.assign(
   observer(function SplashScreen() {
     const context = useNavContext();
     const state = useScreenState(() => new SplashScreenState(context));
+    useEffect(() => markPainted('splash'), []);
     return (
       <div className={styles.screen} data-screen="SplashScreen">
         <img className={styles.logo} src="/images/ic_app_logo.svg" alt="" width={150} height={150} />

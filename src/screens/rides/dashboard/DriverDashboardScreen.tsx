@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useNavContext } from '../../../utils/Extensions/Navigation';
 import { useScreenState } from '../../../utils/Extensions/useScreenState';
@@ -6,6 +7,7 @@ import { NEW_RIDE_REQUESTED } from '../../../utils/Common';
 import { validate } from '../../../utils/Extensions/StringExtensions';
 import { DriverDashboardScreenState, type DashboardDeps } from './DriverDashboardScreenState';
 import { RequestSheet } from './RequestSheet';
+import { markPainted } from '../../../utils/startupMarks';
 import styles from './DriverDashboardScreen.module.css';
 
 /** The screen's life as the screen-state hook drives it: start-up is `initState`. */
@@ -17,6 +19,7 @@ function dashboardLife(state: DriverDashboardScreenState) {
 export const DriverDashboardScreen = observer(function DriverDashboardScreen({ deps }: { deps?: Partial<DashboardDeps> }) {
   const context = useNavContext();
   const { state } = useScreenState(() => dashboardLife(new DriverDashboardScreenState(context, deps)));
+  useEffect(() => markPainted('dashboard'), []);
   const ride = state.currentRide;
   return (
     <div ref={state.scaffoldKey} className={styles.screen} data-screen="DriverDashboardScreen">
