@@ -46,7 +46,7 @@ describe('showConfirmDialogCustom', () => {
 
   it('given texts and colour replace the defaults', () => {
     const nav = renderWithNavigator(<Home />);
-    ask(nav.context, { dialogType: 'DELETE', title: 'Delete this number?', positiveText: 'Ja', negativeText: 'Nee', primaryColor: 0xff5a2fc3 });
+    ask(nav.context, { dialogType: DialogType.DELETE, title: 'Delete this number?', positiveText: 'Ja', negativeText: 'Nee', primaryColor: 0xff5a2fc3 });
     expect(screen.getByTestId('confirm-dialog').textContent).toContain('Delete this number?');
     expect(screen.getByTestId('confirm-negative').textContent).toBe('Nee');
     expect(positive().textContent).toBe('Ja');

@@ -1,16 +1,27 @@
 import type { CSSProperties } from 'react';
+import { EnumMember } from '../Enumeration';
 
 // How a route comes in and goes out: the five page transitions, the theme's default one
 // and the dialogs' fade.
 
-export const PageRouteAnimation = {
-  Fade: 'Fade',
-  Scale: 'Scale',
-  Rotate: 'Rotate',
-  Slide: 'Slide',
-  SlideBottomTop: 'SlideBottomTop',
-} as const;
-export type PageRouteAnimation = (typeof PageRouteAnimation)[keyof typeof PageRouteAnimation];
+export class PageRouteAnimation extends EnumMember<'Fade' | 'Scale' | 'Rotate' | 'Slide' | 'SlideBottomTop'> {
+  static readonly Fade = new PageRouteAnimation('Fade');
+  static readonly Scale = new PageRouteAnimation('Scale');
+  static readonly Rotate = new PageRouteAnimation('Rotate');
+  static readonly Slide = new PageRouteAnimation('Slide');
+  static readonly SlideBottomTop = new PageRouteAnimation('SlideBottomTop');
+  static readonly values: readonly PageRouteAnimation[] = [
+    PageRouteAnimation.Fade,
+    PageRouteAnimation.Scale,
+    PageRouteAnimation.Rotate,
+    PageRouteAnimation.Slide,
+    PageRouteAnimation.SlideBottomTop,
+  ];
+
+  private constructor(name: PageRouteAnimation['name']) {
+    super('PageRouteAnimation', name);
+  }
+}
 
 /** Closing plays the opening backwards in this time, whatever the opening took. */
 export const reverseTransitionMs = 300;
@@ -35,7 +46,7 @@ const linear = (forwardMs: number, properties: string, hidden: CSSProperties, sh
 
 /** The transition of a page opened with `animation`; none gives the theme's (open upwards). */
 export function pageTransition(animation?: PageRouteAnimation | null): Transition {
-  switch (animation) {
+  switch (animation?.name) {
     case 'Fade':
       return linear(1000, 'opacity', { opacity: 0 }, { opacity: 1 });
     case 'Scale':
