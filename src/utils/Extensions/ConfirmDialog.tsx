@@ -9,6 +9,9 @@ import { boldTextStyle, toCssColor, type Color } from './TextStyles';
 import { EnumMember } from '../Enumeration';
 import styles from './ConfirmDialog.module.css';
 
+// The fade of the dialog's route, with the dialog's other building blocks.
+export { dialogAnimatedWrapperWidget } from './PageTransitions';
+
 export class DialogType extends EnumMember<'CONFIRMATION' | 'ACCEPT' | 'DELETE'> {
   static readonly CONFIRMATION = new DialogType('CONFIRMATION');
   static readonly ACCEPT = new DialogType('ACCEPT');

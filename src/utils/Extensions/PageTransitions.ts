@@ -70,7 +70,7 @@ export function pageTransition(animation?: PageRouteAnimation | null): Transitio
   }
 }
 
-/** A dialog fades in and out in `ms`. */
-export function dialogTransition(ms: number): Transition {
+/** How a dialog route comes in and goes out: its opacity follows the route's progress, in `ms` each way. */
+export function dialogAnimatedWrapperWidget(ms: number): Transition {
   return { forwardMs: ms, reverseMs: ms, hidden: { opacity: 0 }, shown: { opacity: 1 }, properties: 'opacity', easing: 'linear' };
 }
