@@ -163,6 +163,14 @@ describe('AppTextField', () => {
     expect(input.getAttribute('type')).toBe('password');
   });
 
+  it("inputDecoration's label is in the primary text style; focus and errors still colour it", async () => {
+    render(<Form form={new FormController()} fields={[{ controller: new TextEditingController(), textFieldType: TextFieldType.NAME }]} />);
+    const label = document.querySelector('label')!;
+    expect([label.style.fontSize, label.style.fontWeight, label.style.color]).toEqual(['16px', '400', 'rgb(46, 48, 51)']);
+    await userEvent.click(screen.getByLabelText('Field 0'));
+    expect([label.style.fontSize, label.style.color]).toEqual(['16px', '']);
+  });
+
   it('an address takes new lines and grows without a limit', async () => {
     function Address() {
       const [c] = useState(() => new TextEditingController());

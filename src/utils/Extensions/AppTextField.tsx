@@ -53,6 +53,8 @@ export type KeyboardType =
 /** A text field's frame, label and icons. */
 export interface InputDecoration {
   label?: string;
+  /** The label's text style; while focused or in error the label keeps the frame's colour. */
+  labelStyle?: CSSProperties;
   hint?: string;
   prefixIcon?: ReactNode;
   suffixIcon?: ReactNode;
@@ -218,6 +220,8 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     );
 
   const floating = focused || controller.text !== '' || !decoration.label;
+  // A focused or failing field colours its label from the frame's state.
+  const labelStyle = focused || error !== null ? { ...decoration.labelStyle, color: undefined } : decoration.labelStyle;
   const frameClass = [
     styles.frame,
     decoration.filled && styles.filled,
@@ -273,7 +277,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
         {decoration.prefixIcon !== undefined && <span className={styles.prefix}>{decoration.prefixIcon}</span>}
         <div className={styles.area}>
           {decoration.label && (
-            <label htmlFor={id} className={styles.label}>
+            <label htmlFor={id} className={styles.label} style={labelStyle}>
               {decoration.label}
             </label>
           )}

@@ -85,6 +85,7 @@ export function inkWellWidget({ child, onTap, style }: { child: ReactNode; onTap
 export function inputDecoration(label: string, { prefixIcon }: { prefixIcon?: ReactNode } = {}): InputDecoration {
   return {
     label,
+    labelStyle: primaryTextStyle(),
     prefixIcon,
     borderColor: cssColor(((0x1a << 24) | (primaryColor & 0xffffff)) >>> 0),
     borderRadius: 4,
