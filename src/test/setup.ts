@@ -8,6 +8,7 @@ import { installGeolocator, MemoryGeolocator } from '../platform/Geolocation';
 import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeocoder';
 import { installPushSdk, MemoryPushSdk } from '../platform/Push';
 import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBackend';
+import { installPlatformName } from '../platform/AppPlatform';
 import { configureObservables } from '../startup';
 
 // Observables behave as after the app's start-up.
@@ -15,6 +16,7 @@ configureObservables();
 
 // Every test starts with fresh in-memory stores and platform layers.
 beforeEach(async () => {
+  installPlatformName('web');
   installGeolocator(new MemoryGeolocator());
   installReverseGeocoder(new MemoryGeocoder());
   installPushSdk(new MemoryPushSdk());

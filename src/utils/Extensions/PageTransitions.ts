@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { EnumMember } from '../Enumeration';
+import { platformName } from '../../platform/AppPlatform';
 
 // How a route comes in and goes out: the five page transitions, the theme's default one
 // and the dialogs' fade.
@@ -44,7 +45,14 @@ const linear = (forwardMs: number, properties: string, hidden: CSSProperties, sh
   easing: 'linear',
 });
 
-/** The transition of a page opened with `animation`; none gives the theme's (open upwards). */
+/** The theme's transition of pages opened without an animation: the iOS slide on iOS, upward opening elsewhere. */
+export type ThemePageTransition = 'cupertino' | 'openUpwards';
+
+export function themePageTransition(): ThemePageTransition {
+  return platformName() === 'ios' ? 'cupertino' : 'openUpwards';
+}
+
+/** The transition of a page opened with `animation`; none gives the theme's. */
 export function pageTransition(animation?: PageRouteAnimation | null): Transition {
   switch (animation?.name) {
     case 'Fade':
@@ -58,6 +66,17 @@ export function pageTransition(animation?: PageRouteAnimation | null): Transitio
     case 'SlideBottomTop':
       return linear(500, 'transform', { transform: 'translate(0, 100%)' }, { transform: 'translate(0, 0)' });
     default:
+      if (themePageTransition() === 'cupertino') {
+        // The iOS slide: in from the right edge, quick at first and easing out.
+        return {
+          forwardMs: 300,
+          reverseMs: 300,
+          hidden: { transform: 'translate(100%, 0)' },
+          shown: { transform: 'translate(0, 0)' },
+          properties: 'transform',
+          easing: 'cubic-bezier(0.35, 0.91, 0.33, 0.97)',
+        };
+      }
       // The page rises from the bottom edge while its clip opens upwards.
       return {
         forwardMs: 300,
