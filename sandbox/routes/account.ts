@@ -3,8 +3,8 @@ import type { SandboxContext } from '../server';
 import type { SandboxState } from '../state';
 import { fixture } from '../state';
 
-// Sign-in, registration with its one-time codes, the account record, status updates, logout
-// and the verification status, for the demo driver and any driver registered since the last reset.
+// Sign-in, registration, the account record, status updates, logout and the verification
+// status, for the demo driver and any driver registered since the last reset.
 //
 // `state.data.users` maps a user id to its "user-detail" reply; route modules loaded after
 // this one may add riders there from their own reset hook.
@@ -23,14 +23,6 @@ interface Account {
 interface AccountState {
   accounts: Account[];
   nextId: number;
-  /** The one-time codes "sent", oldest first. */
-  codes: SentCode[];
-}
-
-interface SentCode {
-  to: string;
-  channel: 'email' | 'sms';
-  code: string;
 }
 
 const LIVE_FIELDS = ['status', 'is_online', 'is_available', 'latitude', 'longitude', 'player_id'] as const;
@@ -50,7 +42,6 @@ function seed(state: SandboxState): void {
   state.data.account = {
     accounts: [{ id: demo.id, email: demo.email, password: demo.password, token: String(api_token), data }],
     nextId: demo.id + 1,
-    codes: [],
   } satisfies AccountState;
   state.data.users = { [String(demo.id)]: fixture('user-detail') };
 }
@@ -76,18 +67,6 @@ function syncDetail(state: SandboxState, account: Account): void {
   const data = (detail.data ?? {}) as Json;
   for (const field of LIVE_FIELDS) if (field in account.data) data[field] = account.data[field];
   detail.data = data;
-}
-
-/**
- * "Sends" a five-digit one-time code: prints it for the person trying the app and keeps it for
- * the control API. Deterministic: the same steps after a reset give the same codes.
- */
-function sendCode(ctx: SandboxContext, account: Account, channel: SentCode['channel']): void {
-  const { codes } = accountState(ctx.state);
-  const to = channel === 'email' ? account.email : String(account.data.contact_number ?? '');
-  const code = String(10000 + ((codes.length + 1) * 7919 + account.id * 104729) % 90000);
-  codes.push({ to, channel, code });
-  ctx.print(`sandbox: one-time code for ${to} (${channel}): ${code}`);
 }
 
 function text(body: Json, key: string): string {
@@ -142,22 +121,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const account: Account = { id, email, password: text(body, 'password'), token: `sandbox-token-driver-${id}`, data };
     accounts.push(account);
     syncDetail(state, account);
-    sendCode(ctx, account, 'email');
-    sendCode(ctx, account, 'sms');
     return { message: template.message, data: { ...data, api_token: account.token } };
   });
-
-  app.post('/api/resend-otp-for-email', async (req) => {
-    sendCode(ctx, caller(state, req), 'email');
-    return fixture('resend-otp-for-email');
-  });
-
-  app.post('/api/resend-otp-for-contact-number', async (req) => {
-    sendCode(ctx, caller(state, req), 'sms');
-    return fixture('resend-otp-for-contact-number');
-  });
-
-  if (ctx.region === 1) app.get('/__sandbox/codes', async () => accountState(state).codes);
 
   app.get('/api/user-detail', async (req, reply) => {
     const { id } = req.query as { id?: string };

@@ -3,8 +3,8 @@ import type { SandboxContext } from '../server';
 import type { SandboxState } from '../state';
 import { fixture, fixtureText } from '../state';
 
-// The rest of the REST catalogue: rides, settings, SOS, complaints, notifications, the check of
-// one-time codes (any code passes; account.ts sends them), passwords, wallet and subscription. Replies are the fixtures' bytes as stored; the
+// The rest of the REST catalogue: rides, settings, SOS, complaints, notifications, one-time
+// codes, passwords, wallet and subscription. Replies are the fixtures' bytes as stored; the
 // emergency contacts are the one list that changes (add and delete).
 
 type Json = Record<string, unknown>;
@@ -76,6 +76,7 @@ const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, re
   // onboarding and passwords
   ['GET', 'appsetting', 'appsetting'],
   ['GET', 'service-list', 'service-list'],
+  // (a new one-time code is sent by codes.ts)
   ['POST', 'verify-otp-for-email', 'verify-otp-for-email', ['code']],
   ['POST', 'verify-otp-for-contact-number', 'verify-otp-for-contact-number', ['code']],
   ['POST', 'forget-password', 'forget-password', ['email']],

@@ -18,7 +18,7 @@ async function post(path: string, body: unknown, token?: string): Promise<[numbe
   return [r.status, (await r.json()) as Record<string, unknown>];
 }
 
-it('prints the codes of a registration and of each resend, and lists them', async () => {
+it('prints the code of each request for one, to the caller, and lists them', async () => {
   const [, registered] = await post('register', {
     first_name: 'Bola',
     last_name: 'Ade',
@@ -29,18 +29,18 @@ it('prints the codes of a registration and of each resend, and lists them', asyn
     user_type: 'driver',
   });
   const token = (registered.data as { api_token: string }).api_token;
-  expect((await post('resend-otp-for-contact-number', null, token))[0]).toBe(200);
+  expect((await post('resend-otp-for-email', null, token))[0]).toBe(200);
+  expect(await post('resend-otp-for-contact-number', null, token)).toEqual([200, expect.objectContaining({ status: true })]);
 
   const codes = (await (await fetch(`${sandbox.urls.control}codes`)).json()) as { to: string; channel: string; code: string }[];
   expect(codes.map((c) => [c.channel, c.to])).toEqual([
     ['email', 'bola@ostra.test'],
     ['sms', '+2348011112222'],
-    ['sms', '+2348011112222'],
   ]);
   for (const c of codes) expect(c.code).toMatch(/^\d{5}$/);
-  expect(new Set(codes.map((c) => c.code)).size).toBe(3);
+  expect(codes[0].code).not.toBe(codes[1].code);
   expect(printed).toEqual(codes.map((c) => `sandbox: one-time code for ${c.to} (${c.channel}): ${c.code}`));
-  expect(await post('verify-otp-for-contact-number', { code: codes[2].code }, token)).toEqual([200, expect.objectContaining({ status: true })]);
+  expect((await post('verify-otp-for-contact-number', { code: codes[1].code }, token))[0]).toBe(200);
 
   sandbox.state.reset();
   expect(await (await fetch(`${sandbox.urls.control}codes`)).json()).toEqual([]);
