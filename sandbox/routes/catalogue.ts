@@ -73,8 +73,7 @@ const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, re
   // onboarding and passwords
   ['GET', 'appsetting', 'appsetting'],
   ['GET', 'service-list', 'service-list'],
-  ['POST', 'resend-otp-for-email', 'resend-otp-for-email'],
-  ['POST', 'resend-otp-for-contact-number', 'resend-otp-for-contact-number'],
+  // (a new one-time code is sent by codes.ts)
   ['POST', 'verify-otp-for-email', 'verify-otp-for-email', ['code']],
   ['POST', 'verify-otp-for-contact-number', 'verify-otp-for-contact-number', ['code']],
   ['POST', 'forget-password', 'forget-password', ['email']],

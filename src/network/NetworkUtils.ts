@@ -4,6 +4,7 @@ import { isNetworkAvailable, parseHtmlString } from '../utils/Common';
 import { driverVerificationUploadUrl, mBaseUrl, mBaseUrl2 } from '../utils/Constants';
 import { CredentialKeys } from '../utils/PrefKeys';
 import { credentialStore } from '../utils/sharedPref';
+import { EnumMember } from '../utils/Enumeration';
 import { log } from '../utils/log';
 import { ApiFailure, FailureKind } from './ApiFailure';
 import { TokenException } from './TokenException';
@@ -11,17 +12,15 @@ import { TokenException } from './TokenException';
 export { ApiFailure, FailureKind, TokenException };
 
 /** The request methods the client speaks. */
-export class HttpMethod {
+export class HttpMethod extends EnumMember<'GET' | 'POST' | 'PUT' | 'DELETE'> {
   static readonly GET = new HttpMethod('GET');
   static readonly POST = new HttpMethod('POST');
   static readonly PUT = new HttpMethod('PUT');
   static readonly DELETE = new HttpMethod('DELETE');
   static readonly values: readonly HttpMethod[] = [HttpMethod.GET, HttpMethod.POST, HttpMethod.PUT, HttpMethod.DELETE];
 
-  private constructor(readonly name: 'GET' | 'POST' | 'PUT' | 'DELETE') {}
-
-  toString(): string {
-    return `HttpMethod.${this.name}`;
+  private constructor(name: HttpMethod['name']) {
+    super('HttpMethod', name);
   }
 }
 
