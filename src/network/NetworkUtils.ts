@@ -6,6 +6,7 @@ import { CredentialKeys, USER_EMAIL } from '../utils/PrefKeys';
 import { credentialStore, sharedPref } from '../utils/sharedPref';
 import { errorText } from '../utils/errorText';
 import { log } from '../utils/log';
+import { encodeJson } from './JsonFraction';
 import { logInApi } from './RestApis';
 import { TokenException } from './TokenException';
 
@@ -146,7 +147,7 @@ export function headerLogText(headers: Record<string, string>): string {
 // ---- sending -------------------------------------------------------------------------------
 
 function encodeBody(request: unknown): string {
-  const body = JSON.stringify(request ?? null) as string | undefined;
+  const body = encodeJson(request ?? null);
   if (body === undefined) throw new TypeError('request is not JSON');
   return body;
 }
