@@ -13,6 +13,12 @@ export interface FormField {
 export class FormController {
   private fields = new Set<FormField>();
   validated = false;
+  /** Each field checks itself from its first edit on, not only after a failed check. */
+  readonly validateOnInteraction: boolean;
+
+  constructor({ validateOnInteraction = false }: { validateOnInteraction?: boolean } = {}) {
+    this.validateOnInteraction = validateOnInteraction;
+  }
 
   register(field: FormField): () => void {
     this.fields.add(field);
