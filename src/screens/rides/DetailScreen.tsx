@@ -90,14 +90,18 @@ const RideView = observer(function RideView({ state, ride }: { state: DetailScre
 });
 
 /** The payment settlement at the end of a ride; it finds the ride itself through the current ride. */
-export const DetailScreen = observer(function DetailScreen() {
+export function DetailScreen() {
   const context = useNavContext();
   const [state] = useState(() => new DetailScreenState(context));
   useEffect(() => {
     state.init();
     return () => state.dispose();
   }, [state]);
+  return <DetailScreenView state={state} />;
+}
 
+/** What the settlement shows of its state. */
+export const DetailScreenView = observer(function DetailScreenView({ state }: { state: DetailScreenState }) {
   const ride = state.riderModel;
   const label = state.confirmLabel;
   return (

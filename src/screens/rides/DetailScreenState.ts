@@ -34,12 +34,14 @@ export interface DetailDeps {
   mqtt: MqttClientObject;
   /** The clock the payment's "datetime" is read from. */
   now: () => Date;
+  openDashboard: (context: BuildContext, animation: PageRouteAnimation | null) => Promise<void>;
 }
 
 const defaultDeps = (): DetailDeps => ({
   api: { getUserDetail, getCurrentRideRequest, rideDetail, savePayment },
   mqtt: client,
   now: () => new Date(),
+  openDashboard: openDriverDashboard,
 });
 
 /** How long the payment-confirmed animation shows before the dashboard opens. */
@@ -297,7 +299,7 @@ export class DetailScreenState {
     if (this.closed) return;
     this.closed = true;
     this.release();
-    void openDriverDashboard(this.context, animation);
+    void this.deps.openDashboard(this.context, animation);
   }
 
   private release(): void {
