@@ -82,10 +82,7 @@ export class ReviewScreenState {
         comment: this.reviewController.text.trim(),
       });
     } catch (e) {
-      this.busy = false;
-      void appStore.setLoading(false);
-      // The driver tries again from the kept input, so say why it did not go through.
-      if (!this.closed) toast(errorText(e));
+      this.failed(e);
       return;
     }
     this.busy = false;
@@ -103,9 +100,7 @@ export class ReviewScreenState {
     try {
       detail = await this.api.rideDetail(this.rideId);
     } catch (e) {
-      this.busy = false;
-      void appStore.setLoading(false);
-      if (!this.closed) toast(errorText(e));
+      this.failed(e);
       return;
     }
     this.busy = false;
@@ -117,5 +112,12 @@ export class ReviewScreenState {
     } else {
       void openDriverDashboard(this.context, PageRouteAnimation.Slide);
     }
+  }
+
+  /** A request failed: the driver stays here and tries again, so say why. */
+  private failed(error: unknown): void {
+    this.busy = false;
+    void appStore.setLoading(false);
+    if (!this.closed) toast(errorText(error));
   }
 }
