@@ -4,6 +4,7 @@ import { language } from '../language/current';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/TextStyles';
 import { fareRows, type FareRow, type TipSource } from './fareRows';
 import styles from './FareBreakdown.module.css';
+import panel from './Panel.module.css';
 
 export type { TipSource } from './fareRows';
 
@@ -19,7 +20,7 @@ function Row({ row }: { row: FareRow }) {
         </div>
       );
     case 'divider':
-      return <div className={styles.divider} role="separator" />;
+      return <div className={panel.divider} role="separator" />;
     default: {
       // A discount: the reason in red, the amount taken off in green.
       const discount = row.kind === 'discount';
@@ -43,7 +44,7 @@ export const FareBreakdown = observer(function FareBreakdown({ ride, tip }: { ri
   return (
     <section className={styles.block} data-testid="fare-breakdown" aria-label={language.priceDetail}>
       <div style={boldTextStyle()}>{language.priceDetail}</div>
-      <div className={styles.box}>
+      <div className={panel.panel}>
         {rows.map((row, i) => (
           <Row key={i} row={row} />
         ))}

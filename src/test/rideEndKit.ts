@@ -4,6 +4,7 @@
 import type { ComponentType } from 'react';
 import { fixture } from '../../sandbox/state';
 import { CurrentRequestModel, LDBaseResponse, RideDetailModel, UserDetailModel } from '../model';
+import { ApiFailure, FailureKind } from '../network/ApiFailure';
 import type { NavigatorState } from '../utils/Extensions/Navigation';
 import type { ReviewApi } from '../screens/rides/ReviewScreenState';
 import type { DetailApi } from '../screens/rides/DetailScreenState';
@@ -17,6 +18,11 @@ export function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; r
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
+}
+
+/** The failure of a request the server turned down with `message`. */
+export function refused(message: string): ApiFailure {
+  return new ApiFailure(FailureKind.rejected, message);
 }
 
 /** The sandbox's current-ride reply with its payment changed by `payment` (null drops it). */

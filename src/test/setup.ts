@@ -7,12 +7,18 @@ import { installStores } from '../utils/sharedPref';
 import { installGeolocator, MemoryGeolocator } from '../platform/Geolocation';
 import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeocoder';
 import { installPushSdk, MemoryPushSdk } from '../platform/Push';
+import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBackend';
+import { configureObservables } from '../startup';
+
+// Observables behave as after the app's start-up.
+configureObservables();
 
 // Every test starts with fresh in-memory stores and platform layers.
 beforeEach(async () => {
   installGeolocator(new MemoryGeolocator());
   installReverseGeocoder(new MemoryGeocoder());
   installPushSdk(new MemoryPushSdk());
+  installHostedBackend(new MemoryHostedBackend());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());
 });
 

@@ -1,13 +1,12 @@
 import { language } from '../../language/current';
-import { finish, launchScreen, useNavContext, type BuildContext, type LaunchOptions } from '../../utils/Extensions/Navigation';
+import { launchForAnswer, type Answer, type BuildContext, type LaunchOptions } from '../../utils/Extensions/Navigation';
 import { StubScreen } from '../StubScreen';
 
-/** The driver's bank details; a stand-in until the account screens are built. Closes with true after a save. */
-export function BankInfoScreen() {
-  const context = useNavContext();
+/** The driver's bank details; a stand-in until the account screens are built. Answers true after a save. */
+export function BankInfoScreen({ answer }: { answer: Answer<true> }) {
   return (
     <StubScreen name="BankInfoScreen">
-      <button type="button" onClick={() => finish(context, true)}>
+      <button type="button" onClick={() => answer(true)}>
         {language.save}
       </button>
     </StubScreen>
@@ -16,5 +15,5 @@ export function BankInfoScreen() {
 
 /** Opens the bank details; true when they were saved, undefined when closed otherwise. */
 export function openBankInfo(context: BuildContext, options: LaunchOptions = {}): Promise<true | undefined> {
-  return launchScreen<true>(context, <BankInfoScreen />, options);
+  return launchForAnswer<true>(context, (answer) => <BankInfoScreen answer={answer} />, options);
 }

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
 import { MemoryMqttTransport, MqttClientObject } from '../../platform/Mqtt';
 import { appStore } from '../../store/AppStore';
 import { printDate } from '../../utils/Common';
 import { USER_ID } from '../../utils/PrefKeys';
 import { sharedPref } from '../../utils/sharedPref';
 import { useNavContext } from '../../utils/Extensions/Navigation';
-import { renderWithNavigator } from '../../utils/Extensions/NavigatorTestKit';
-import { currentReply, deferred, detailReply, ScriptedRideEndApi, userReply } from '../../test/rideEndKit';
+import { useScreenState } from '../../utils/Extensions/useScreenState';
+import { renderWithNavigator } from '../../test/NavigatorTestKit';
+import { currentReply, deferred, detailReply, refused, ScriptedRideEndApi, userReply } from '../../test/rideEndKit';
 import { DetailScreenView } from './DetailScreen';
 import { DetailScreenState } from './DetailScreenState';
 
@@ -22,13 +22,9 @@ let transport: MemoryMqttTransport;
 /** The settlement on the scripted server and an in-memory broker. */
 function Settlement() {
   const context = useNavContext();
-  const [state] = useState(
+  const state = useScreenState(
     () => new DetailScreenState(context, { api, mqtt: new MqttClientObject('ws://broker.test/mqtt', 'test', transport), openDashboard: async () => undefined }),
   );
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
   return <DetailScreenView state={state} />;
 }
 
@@ -58,7 +54,7 @@ describe('DetailScreen', () => {
 
   it('after a failed detail the body is empty and the button is there', async () => {
     api.detail = async () => {
-      throw 'Something went wrong';
+      throw refused('Something went wrong');
     };
     renderWithNavigator(<Settlement />);
     await waitFor(() => expect(button('Cash Collected')).toBeTruthy());

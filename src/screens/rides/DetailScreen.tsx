@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MdKeyboardArrowRight, MdLocationOn, MdNearMe } from 'react-icons/md';
 import type { RiderModel } from '../../model';
@@ -11,9 +10,11 @@ import { primaryColor } from '../../utils/Colors';
 import { loaderWidget, paymentStatus, printDate } from '../../utils/Common';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { useNavContext } from '../../utils/Extensions/Navigation';
+import { useScreenState } from '../../utils/Extensions/useScreenState';
 import { validate } from '../../utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
 import { DetailScreenState } from './DetailScreenState';
+import panel from '../../components/Panel.module.css';
 import styles from './DetailScreen.module.css';
 
 function LabelledRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
@@ -34,7 +35,7 @@ const BankBlock = observer(function BankBlock({ state }: { state: DetailScreenSt
     <div data-testid="bank-block">
       <div style={boldTextStyle()}>{language.bankDetails}</div>
       {state.hasBankAccount && account ? (
-        <div className={`${styles.box} ${styles.gapTop}`}>
+        <div className={panel.panel}>
           <LabelledRow label={language.bankName} value={validate(account.bank_name)} />
           <LabelledRow label={language.accountHolderName} value={validate(account.account_holder_name)} />
           <LabelledRow label={language.accountNumber} value={validate(account.account_number)} />
@@ -58,15 +59,15 @@ const RideView = observer(function RideView({ state, ride }: { state: DetailScre
       <div className={styles.gapTop} style={secondaryTextStyle()}>
         {`${language.createdAt}: ${printDate(ride.created_at)}`}
       </div>
-      <div className={styles.divider} />
+      <div className={`${panel.divider} ${styles.divider}`} />
       <div className={styles.row}>
-        <MdNearMe size={20} color="rgb(76, 175, 80)" aria-hidden />
+        <MdNearMe size={20} className={styles.pickup} aria-hidden />
         <span className={styles.grow} style={primaryTextStyle()}>
           {validate(ride.start_address)}
         </span>
       </div>
       <div className={`${styles.row} ${styles.gapTop}`}>
-        <MdLocationOn size={20} color="rgb(244, 67, 54)" aria-hidden />
+        <MdLocationOn size={20} className={styles.dropOff} aria-hidden />
         <span className={styles.grow} style={primaryTextStyle()}>
           {validate(ride.end_address)}
         </span>
@@ -77,9 +78,9 @@ const RideView = observer(function RideView({ state, ride }: { state: DetailScre
           <MdKeyboardArrowRight size={20} aria-hidden />
         </button>
       </div>
-      <div className={styles.divider} />
+      <div className={`${panel.divider} ${styles.divider}`} />
       <div style={boldTextStyle()}>{language.paymentDetails}</div>
-      <div className={styles.box}>
+      <div className={panel.panel}>
         <LabelledRow label={language.paymentType} value={paymentStatus(ride.payment_type)} />
         <LabelledRow label={language.paymentStatus} value={paymentStatus(ride.payment_status)} />
         {state.showsBankBlock && <BankBlock state={state} />}
@@ -92,11 +93,7 @@ const RideView = observer(function RideView({ state, ride }: { state: DetailScre
 /** The payment settlement at the end of a ride; it finds the ride itself through the current ride. */
 export function DetailScreen() {
   const context = useNavContext();
-  const [state] = useState(() => new DetailScreenState(context));
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new DetailScreenState(context));
   return <DetailScreenView state={state} />;
 }
 

@@ -6,7 +6,7 @@ import { setLogSink } from '../../utils/log';
 import { USER_ID } from '../../utils/PrefKeys';
 import { sharedPref } from '../../utils/sharedPref';
 import { finish, launchScreen, NavigatorState, type BuildContext, type PageRouteAnimation } from '../../utils/Extensions/Navigation';
-import { currentReply, deferred, detailReply, ScriptedRideEndApi, stackOf, userReply } from '../../test/rideEndKit';
+import { currentReply, deferred, detailReply, refused, ScriptedRideEndApi, stackOf, userReply } from '../../test/rideEndKit';
 import { BankInfoScreen } from '../account/BankInfoScreen';
 import { DetailScreenState, paymentDateTime, successShowMs } from './DetailScreenState';
 import { RideHistoryScreen } from './RideHistoryScreen';
@@ -121,7 +121,7 @@ describe('start-up', () => {
 
   it('a failed current ride: loader off, no button, no detail', async () => {
     api.current = async () => {
-      throw 'Something went wrong';
+      throw refused('Something went wrong');
     };
     const state = await started();
     expect([appStore.isLoading, state.confirmLabel, api.names]).toEqual([false, undefined, ['getUserDetail', 'getCurrentRideRequest']]);
@@ -129,7 +129,7 @@ describe('start-up', () => {
 
   it('a failed ride detail: loader off, an empty body, and the button still works', async () => {
     api.detail = async () => {
-      throw 'Something went wrong';
+      throw refused('Something went wrong');
     };
     const state = await started();
     expect([appStore.isLoading, state.riderModel, state.confirmLabel]).toEqual([false, null, 'Cash Collected']);
@@ -244,7 +244,7 @@ describe('confirming the payment', () => {
 
   it('a failed save is logged; the screen stays and can confirm again', async () => {
     api.payment = async () => {
-      throw 'The id field is required.';
+      throw refused('The id field is required.');
     };
     const state = await started();
     state.confirmPayment();

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { configureNetwork, networkConfig } from '../../network/NetworkUtils';
-import { useSandbox } from '../../network/sandboxKit';
+import { useSandbox } from '../../test/sandboxKit';
 import { currentToast } from '../../utils/Extensions/Toast';
-import { renderWithNavigator } from '../../utils/Extensions/NavigatorTestKit';
+import { renderWithNavigator } from '../../test/NavigatorTestKit';
 import { currentReply } from '../../test/rideEndKit';
 import { ReviewScreen } from './ReviewScreen';
 

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { CurrentRequestModel } from '../../model';
 import { language } from '../../language/current';
@@ -11,6 +10,7 @@ import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { AppForm } from '../../utils/Extensions/AppForm';
 import { AppTextField, TextFieldType } from '../../utils/Extensions/AppTextField';
 import { useNavContext } from '../../utils/Extensions/Navigation';
+import { useScreenState } from '../../utils/Extensions/useScreenState';
 import { validate } from '../../utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
 import { ReviewScreenState } from './ReviewScreenState';
@@ -19,11 +19,7 @@ import styles from './ReviewScreen.module.css';
 /** Rating the rider after a completed ride. */
 export const ReviewScreen = observer(function ReviewScreen({ rideId, currentData }: { rideId: number; currentData: CurrentRequestModel }) {
   const context = useNavContext();
-  const [state] = useState(() => new ReviewScreenState(context, rideId, currentData));
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new ReviewScreenState(context, rideId, currentData));
 
   const rider = currentData.rider;
   return (

@@ -4,8 +4,8 @@ import { JsonFraction } from '../../network/JsonFraction';
 import { appStore } from '../../store/AppStore';
 import { NavigatorState } from '../../utils/Extensions/Navigation';
 import { currentToast } from '../../utils/Extensions/Toast';
-import { currentReply, deferred, detailReply, ScriptedRideEndApi, stackOf } from '../../test/rideEndKit';
-import { DriverDashboardScreen } from '../DriverDashboardScreen';
+import { currentReply, deferred, detailReply, refused, ScriptedRideEndApi, stackOf } from '../../test/rideEndKit';
+import { DriverDashboardScreen } from './dashboard/DriverDashboardScreen';
 import { DetailScreen } from './DetailScreen';
 import { ReviewScreenState } from './ReviewScreenState';
 
@@ -51,7 +51,7 @@ describe('sending the rating', () => {
 
   it('a refused rating shows its text, keeps the input and can be sent again', async () => {
     api.rating = async () => {
-      throw 'The rating field is required.';
+      throw refused('The rating field is required.');
     };
     const state = filled();
     await state.userReviewData();
@@ -101,7 +101,7 @@ describe('after rating', () => {
 
   it('a failed read toasts its text; Continue then reads the ride again without rating twice', async () => {
     api.detail = async () => {
-      throw 'Something went wrong';
+      throw refused('Something went wrong');
     };
     const state = filled();
     await state.userReviewData();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import { RideHistory } from '../../model';
 import { printDate } from '../../utils/Common';
-import { renderWithNavigator } from '../../utils/Extensions/NavigatorTestKit';
+import { renderWithNavigator } from '../../test/NavigatorTestKit';
 import { RideHistoryScreen, historyTypeTitle } from './RideHistoryScreen';
 
 describe('history titles', () => {

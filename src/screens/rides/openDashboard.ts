@@ -6,6 +6,6 @@ import { launchScreen, type BuildContext, type PageRouteAnimation } from '../../
 
 /** Opens the dashboard as the only screen. */
 export async function openDriverDashboard(context: BuildContext, pageRouteAnimation?: PageRouteAnimation | null): Promise<void> {
-  const { DriverDashboardScreen } = await import('../DriverDashboardScreen');
+  const { DriverDashboardScreen } = await import('./dashboard/DriverDashboardScreen');
   void launchScreen(context, createElement(DriverDashboardScreen), { isNewTask: true, pageRouteAnimation });
 }
