@@ -9,16 +9,10 @@ import type { NavigatorState } from '../utils/Extensions/Navigation';
 import type { ReviewApi } from '../screens/rides/ReviewScreenState';
 import type { DetailApi } from '../screens/rides/DetailScreenState';
 
+export { deferred } from './dashboardKit';
+
 type Body = Record<string, unknown>;
 type Json = Record<string, unknown>;
-
-/** A promise the test settles. */
-export function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 /** The failure of a request the server turned down with `message`. */
 export function refused(message: string): ApiFailure {

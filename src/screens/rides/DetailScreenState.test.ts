@@ -6,6 +6,7 @@ import { setLogSink } from '../../utils/log';
 import { USER_ID } from '../../utils/PrefKeys';
 import { sharedPref } from '../../utils/sharedPref';
 import { finish, launchScreen, NavigatorState, type BuildContext, type PageRouteAnimation } from '../../utils/Extensions/Navigation';
+import { openQuestion, settle } from '../../test/dashboardKit';
 import { currentReply, deferred, detailReply, refused, ScriptedRideEndApi, stackOf, userReply } from '../../test/rideEndKit';
 import { BankInfoScreen } from '../account/BankInfoScreen';
 import { DetailScreenState, paymentDateTime, successShowMs } from './DetailScreenState';
@@ -36,9 +37,6 @@ function settlement(): DetailScreenState {
   });
 }
 
-/** Lets pending replies and channel messages through without moving the clock. */
-const settle = async (): Promise<void> => void (await vi.advanceTimersByTimeAsync(0));
-
 async function started(): Promise<DetailScreenState> {
   const state = settlement();
   state.init();
@@ -48,20 +46,7 @@ async function started(): Promise<DetailScreenState> {
 
 const publish = (payload: unknown): void => transport.publish(topic, typeof payload === 'string' ? payload : JSON.stringify(payload));
 
-/** The confirmation on top: its title, and its two answers. */
-function question(): { title: string; yes(): void; no(): void } {
-  const top = nav.top;
-  const element = top?.spec.element as ReactElement<{ title: string; onAccept(context: BuildContext): void }> | undefined;
-  if (!top || top.kind !== 'dialog' || !element) throw new Error('no dialog is open');
-  return {
-    title: element.props.title,
-    yes() {
-      element.props.onAccept(top.context);
-      finish(top.context, true);
-    },
-    no: () => finish(top.context, false),
-  };
-}
+const question = (): ReturnType<typeof openQuestion> => openQuestion(nav);
 
 beforeEach(async () => {
   vi.useFakeTimers();

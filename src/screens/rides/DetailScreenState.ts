@@ -10,7 +10,7 @@ import { primaryColor } from '../../utils/Colors';
 import { BANK_TRANSFER, PAYMENT_PAID } from '../../utils/Common';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
-import { client } from '../../utils/mqttClient';
+import { client, readRideEvent } from '../../utils/mqttClient';
 import { USER_ID } from '../../utils/PrefKeys';
 import { sharedPref } from '../../utils/sharedPref';
 import { DialogType, showConfirmDialogCustom } from '../../utils/Extensions/ConfirmDialog';
@@ -18,7 +18,6 @@ import { launchScreen, PageRouteAnimation, type BuildContext } from '../../utils
 import { validate } from '../../utils/Extensions/StringExtensions';
 import { openBankInfo } from '../account/BankInfoScreen';
 import { openDriverDashboard } from './openDashboard';
-import { readRideEvent } from './rideEvents';
 import { RideHistoryScreen } from './RideHistoryScreen';
 
 /** The server calls of the settlement. */
@@ -236,6 +235,7 @@ export class DetailScreenState {
     const live = this.liveCheck();
     const mqtt = this.deps.mqtt;
     mqtt.setProtocolV311();
+    mqtt.logging = true;
     mqtt.keepAlivePeriod = 120;
     mqtt.autoReconnect = true;
     try {

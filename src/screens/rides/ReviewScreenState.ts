@@ -27,7 +27,7 @@ const defaultApi: ReviewApi = { ratingReview, rideDetail };
  * settlement while the payment is pending, else to the dashboard.
  */
 export class ReviewScreenState {
-  readonly formKey = new FormController({ validateOnInteraction: true });
+  readonly formKey = new FormController({ validateOnEdit: true });
   readonly reviewController = new TextEditingController();
   /** Stars chosen, 0 for none. */
   rating = 0;

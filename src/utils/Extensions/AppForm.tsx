@@ -8,16 +8,16 @@ export interface FormField {
 
 /**
  * A form's handle: `validate()` checks every field, shows each message under its field
- * and is true when all pass. After a failed check a field checks itself again as it is edited.
+ * and is true when all pass. After a failed check a field checks itself again as it is edited;
+ * with `validateOnEdit`, every field does from its first edit.
  */
 export class FormController {
   private fields = new Set<FormField>();
   validated = false;
-  /** Each field checks itself from its first edit on, not only after a failed check. */
-  readonly validateOnInteraction: boolean;
+  readonly validateOnEdit: boolean;
 
-  constructor({ validateOnInteraction = false }: { validateOnInteraction?: boolean } = {}) {
-    this.validateOnInteraction = validateOnInteraction;
+  constructor({ validateOnEdit = false }: { validateOnEdit?: boolean } = {}) {
+    this.validateOnEdit = validateOnEdit;
   }
 
   register(field: FormField): () => void {

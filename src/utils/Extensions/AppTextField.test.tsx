@@ -95,7 +95,7 @@ describe('AppTextField', () => {
     render(
       <>
         <Form form={new FormController()} fields={[{ controller: plain, textFieldType: TextFieldType.EMAIL }]} />
-        <Form form={new FormController({ validateOnInteraction: true })} fields={[{ controller: eager, textFieldType: TextFieldType.EMAIL }]} />
+        <Form form={new FormController({ validateOnEdit: true })} fields={[{ controller: eager, textFieldType: TextFieldType.EMAIL }]} />
       </>,
     );
     const [first, second] = screen.getAllByLabelText('Field 0');
