@@ -57,13 +57,10 @@ function contactPage(contacts: Contact[]): Json {
 
 /** Plain fixture replies: method, path, fixture, and the body keys the server insists on. */
 const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, required?: readonly string[]][] = [
-  // rides (offers, answers and the current ride: rides.ts)
+  // rides (offers, answers and the current ride: rides.ts; its rating, detail and payment: rideEnd.ts)
   ['POST', 'riderequest-update/:id', 'riderequest-update', ['status']],
   ['POST', 'complete-riderequest', 'complete-riderequest', ['id']],
-  ['GET', 'riderequest-detail', 'riderequest-detail'],
   ['GET', 'riderequest-list', 'riderequest-list'],
-  ['POST', 'save-payment', 'save-payment', ['id']],
-  ['POST', 'save-ride-rating', 'save-ride-rating', ['ride_request_id', 'rating']],
   ['GET', 'additional-fees-list', 'additional-fees-list'],
   ['POST', 'admin-sos-notify', 'admin-sos-notify', ['ride_request_id']],
   ['GET', 'complaintcomment-list', 'complaintcomment-list'],
