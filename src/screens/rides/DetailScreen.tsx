@@ -35,7 +35,7 @@ const BankBlock = observer(function BankBlock({ state }: { state: DetailScreenSt
     <div data-testid="bank-block">
       <div style={boldTextStyle()}>{language.bankDetails}</div>
       {state.hasBankAccount && account ? (
-        <div className={panel.panel}>
+        <div className={`${styles.rows} ${styles.gapTop}`}>
           <LabelledRow label={language.bankName} value={validate(account.bank_name)} />
           <LabelledRow label={language.accountHolderName} value={validate(account.account_holder_name)} />
           <LabelledRow label={language.accountNumber} value={validate(account.account_number)} />
