@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SandboxContext } from '../server';
 import type { SandboxState } from '../state';
 import { fixture, fixtureText } from '../state';
+import { body, requireKeys } from '../requests';
 
 // The rest of the REST catalogue: rides, settings, SOS, complaints, notifications, one-time
 // codes, passwords, wallet and subscription. Replies are the fixtures' bytes as stored; the
@@ -35,19 +36,6 @@ function seed(state: SandboxState): void {
 
 function sendFixture(reply: FastifyReply, name: string): FastifyReply {
   return reply.header('content-type', JSON_TYPE).send(fixtureText(name));
-}
-
-function body(req: FastifyRequest): Json {
-  const value: unknown = req.body;
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
-}
-
-/** Laravel-style refusal when a required key of the body is missing or empty. */
-function requireKeys(reply: FastifyReply, request: Json, keys: readonly string[]): boolean {
-  const missing = keys.find((key) => request[key] === undefined || request[key] === null || request[key] === '');
-  if (missing === undefined) return true;
-  void reply.code(422).send({ message: `The ${missing.replace(/_/g, ' ')} field is required.` });
-  return false;
 }
 
 function contactPage(contacts: Contact[]): Json {

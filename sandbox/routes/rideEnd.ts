@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../server';
 import type { SandboxState } from '../state';
 import { fixture, fixtureText } from '../state';
+import { body, requireKeys } from '../requests';
 import { onThisHost, rides } from './rides';
 
 // The end of the demo driver's current ride: a test or demo completes it (control route),
@@ -36,19 +37,6 @@ function seed(state: SandboxState): void {
   state.data.rideEnd = { settled: null } satisfies RideEndState;
 }
 
-function body(req: FastifyRequest): Json {
-  const value: unknown = req.body;
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
-}
-
-/** Laravel-style refusal when a required key of the body is missing or empty. */
-function refuseWithout(reply: FastifyReply, request: Json, keys: readonly string[]): boolean {
-  const missing = keys.find((key) => request[key] === undefined || request[key] === null || request[key] === '');
-  if (missing === undefined) return false;
-  void reply.code(422).send({ message: `The ${missing.replace(/_/g, ' ')} field is required.` });
-  return true;
-}
-
 /** The ride (current or just settled) with this id, and its payment. */
 function rideWithId(state: SandboxState, id: unknown): { ride: Json; payment: Json | null } | undefined {
   const { current, payment } = rides(state);
@@ -75,7 +63,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.post('/api/save-ride-rating', async (req, reply) => {
     const request = body(req);
-    if (refuseWithout(reply, request, ['ride_request_id', 'rating'])) return reply;
+    if (!requireKeys(reply, request, ['ride_request_id', 'rating'])) return reply;
     const { current } = rides(state);
     if (current && current.id === request.ride_request_id) current.is_driver_rated = 1;
     return reply.header('content-type', JSON_TYPE).send(fixtureText('save-ride-rating'));
@@ -90,7 +78,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.post('/api/save-payment', async (req, reply) => {
     const request = body(req);
-    if (refuseWithout(reply, request, ['id'])) return reply;
+    if (!requireKeys(reply, request, ['id'])) return reply;
     const data = rides(state);
     if (data.payment && data.payment.id === request.id) {
       data.payment = { ...data.payment, payment_status: 'paid' };

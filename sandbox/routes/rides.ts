@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../server';
 import type { SandboxState } from '../state';
 import { fixture } from '../state';
+import { body } from '../requests';
 
 // The demo driver's ride offers: a test or demo offers a ride (control route), the
 // server's side sends it on the ride channel and/or as push data, and the REST routes
@@ -54,11 +55,6 @@ export function onThisHost(record: Json, origin: string): Json {
     out[key] = typeof value === 'string' ? value.replace(/^http:\/\/127\.0\.0\.1:4101(?=\/images\/)/, origin) : value;
   }
   return out;
-}
-
-function body(req: FastifyRequest): Json {
-  const value: unknown = req.body;
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
 }
 
 /** The reply of "current-riderequest": the driver's record, with the ride, its rider and its payment when there are. */
