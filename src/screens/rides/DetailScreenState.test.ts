@@ -44,7 +44,8 @@ async function started(): Promise<DetailScreenState> {
   return state;
 }
 
-const publish = (payload: unknown): void => transport.publish(topic, typeof payload === 'string' ? payload : JSON.stringify(payload));
+const publish = (payload: unknown): void =>
+  transport.publish(topic, typeof payload === 'string' || payload instanceof Uint8Array ? payload : JSON.stringify(payload));
 
 const question = (): ReturnType<typeof openQuestion> => openQuestion(nav);
 
@@ -313,7 +314,8 @@ describe('the ride status channel', () => {
     expect([state.confirmLabel, state.showsBankBlock]).toEqual(['Received a payment', true]);
   });
 
-  it.each([
+  it.each<[string, string | Uint8Array]>([
+    ['not UTF-8', new Uint8Array([0x7b, 0xff, 0x7d])],
     ['not JSON', 'payment_status_message'],
     ['no event', '{"result": {}}'],
     ['a list', '[{"success_type": "rating"}]'],
