@@ -7,6 +7,7 @@ import { credentialStore } from '../utils/sharedPref';
 import { EnumMember } from '../utils/Enumeration';
 import { log } from '../utils/log';
 import { ApiFailure, FailureKind } from './ApiFailure';
+import { encodeJson } from './JsonFraction';
 import { TokenException } from './TokenException';
 
 export { ApiFailure, FailureKind, TokenException };
@@ -151,7 +152,7 @@ export function headerLogText(headers: Record<string, string>): string {
 // ---- sending -------------------------------------------------------------------------------
 
 function encodeBody(request: unknown): string {
-  const body = JSON.stringify(request ?? null) as string | undefined;
+  const body = encodeJson(request ?? null);
   if (body === undefined) throw new TypeError('request is not JSON');
   return body;
 }

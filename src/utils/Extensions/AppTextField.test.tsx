@@ -89,6 +89,22 @@ describe('AppTextField', () => {
     expect(email.text).toBe('ada@ostra.com');
   });
 
+  it('a form that validates on interaction checks a field from its first edit', async () => {
+    const plain = new TextEditingController();
+    const eager = new TextEditingController();
+    render(
+      <>
+        <Form form={new FormController()} fields={[{ controller: plain, textFieldType: TextFieldType.EMAIL }]} />
+        <Form form={new FormController({ validateOnEdit: true })} fields={[{ controller: eager, textFieldType: TextFieldType.EMAIL }]} />
+      </>,
+    );
+    const [first, second] = screen.getAllByLabelText('Field 0');
+    await userEvent.type(first, 'ada');
+    expect(screen.queryAllByRole('alert')).toHaveLength(0);
+    await userEvent.type(second, 'ada');
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['Email is invalid']);
+  });
+
   it.each<[TextFieldType, string, string, string, string]>([
     [TextFieldType.EMAIL, 'INPUT', 'email', 'none', 'done'],
     [TextFieldType.PASSWORD, 'INPUT', 'text', 'none', 'done'],
