@@ -5,7 +5,7 @@ import { appStore } from '../../store/AppStore';
 import { setLogSink } from '../../utils/log';
 import { USER_ID } from '../../utils/PrefKeys';
 import { sharedPref } from '../../utils/sharedPref';
-import { finish, launchScreen, NavigatorState, type BuildContext, type PageRouteAnimation } from '../../utils/Extensions/Navigation';
+import { finish, launchScreen, NavigatorState, type BuildContext, PageRouteAnimation } from '../../utils/Extensions/Navigation';
 import { openQuestion, settle } from '../../test/dashboardKit';
 import { currentReply, deferred, detailReply, refused, ScriptedRideEndApi, stackOf, userReply } from '../../test/rideEndKit';
 import { BankInfoScreen } from '../account/BankInfoScreen';
@@ -225,7 +225,7 @@ describe('confirming the payment', () => {
       ['payment_status', 'paid'],
       ['transaction_detail', ''],
     ]);
-    expect([dashboards, stackOf(nav), appStore.isLoading]).toEqual([['SlideBottomTop'], [Dashboard], false]);
+    expect([dashboards, stackOf(nav), appStore.isLoading]).toEqual([[PageRouteAnimation.SlideBottomTop], [Dashboard], false]);
   });
 
   it('a failed save is logged; the screen stays and can confirm again', async () => {
@@ -291,7 +291,7 @@ describe('the ride status channel', () => {
     question().yes();
     await settle();
     await vi.advanceTimersByTimeAsync(successShowMs * 2);
-    expect(dashboards).toEqual(['SlideBottomTop']);
+    expect(dashboards).toEqual([PageRouteAnimation.SlideBottomTop]);
   });
 
   it('closing the screen cancels the pending leave and the listener', async () => {
