@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode, type ComponentType } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { Navigator, NavigatorState, navigatorKey } from '../utils/Extensions/Navigation';
@@ -146,6 +146,21 @@ describe('country detection', () => {
     geo.permission = 'deniedForever';
     const { nav } = await runSplash();
     expect(topScreen(nav)).toBe(LoginScreen);
+    expect(userCountry).toBeUndefined();
+    expect(geocoder.calls).toEqual([]);
+    // Refused when asked again: the task ends before the country step.
+    expect(kit.logLines).not.toContain('trying to get user country...');
+  });
+
+  it('a permission already refused for good reads no position and ends at the country step', async () => {
+    await sharedPref.set(IS_FIRST_TIME, false);
+    geo.permission = 'deniedForever';
+    const reads = vi.spyOn(geo, 'getCurrentPosition');
+    const { nav } = await runSplash();
+    expect(topScreen(nav)).toBe(LoginScreen);
+    expect([reads.mock.calls.length, geo.permissionRequests]).toEqual([0, 0]);
+    expect(kit.logLines).toContain('trying to get user country...');
+    expect(kit.logLines.some((line) => line.startsWith('position: '))).toBe(false);
     expect(userCountry).toBeUndefined();
     expect(geocoder.calls).toEqual([]);
   });

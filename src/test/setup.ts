@@ -9,6 +9,7 @@ import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeoco
 import { installPushSdk, MemoryPushSdk } from '../platform/Push';
 import { installAppLifecycle, MemoryAppLifecycle } from '../platform/AppLifecycle';
 import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBackend';
+import { installPlatformName } from '../platform/AppPlatform';
 import { configureObservables } from '../startup';
 
 // Observables behave as after the app's start-up.
@@ -16,6 +17,7 @@ configureObservables();
 
 // Every test starts with fresh in-memory stores and platform layers.
 beforeEach(async () => {
+  installPlatformName('web');
   installGeolocator(new MemoryGeolocator());
   installReverseGeocoder(new MemoryGeocoder());
   installPushSdk(new MemoryPushSdk());

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { systemBack } from '../../platform/SystemBack';
-import { dialogTransition, pageTransition, type PageRouteAnimation, type Transition } from './PageTransitions';
+import { dialogAnimatedWrapperWidget, pageTransition, type PageRouteAnimation, type Transition } from './PageTransitions';
 
 // The route stack, without any drawing: one stack of screens and dialogs, so the system
 // back action closes whatever is on top. The view (NavigatorView) draws it and tells it
@@ -217,5 +217,5 @@ export function buildPageRoute(screen: ReactElement, animation?: PageRouteAnimat
 }
 
 export function buildDialogRoute(content: ReactElement, options: DialogOptions = {}): RouteSpec {
-  return { element: content, kind: 'dialog', transition: dialogTransition(options.transitionMs ?? 150), dialog: options };
+  return { element: content, kind: 'dialog', transition: dialogAnimatedWrapperWidget(options.transitionMs ?? 150), dialog: options };
 }
