@@ -21,6 +21,7 @@ const STEPS = [
   'login restored',
   'push set up',
   'language loaded',
+  'launch painted',
   'root rendered',
   'first contentful paint',
   'splash painted',
@@ -35,7 +36,13 @@ const STEPS = [
 type Timeline = Record<string, number>;
 
 // In the page: navigation, the entry script's fetch, the first paint and every start-up mark.
-const READ_TIMELINE = `(() => {
+// The first paint's entry comes a frame after that paint: it is waited for (at most 1 s).
+const READ_TIMELINE = `(async () => {
+  await new Promise((resolve) => {
+    const observer = new PerformanceObserver(() => { observer.disconnect(); resolve(); });
+    observer.observe({ type: 'paint', buffered: true });
+    setTimeout(resolve, 1000);
+  });
   const at = {};
   const nav = performance.getEntriesByType('navigation')[0];
   if (nav) at['response received'] = nav.responseEnd;
@@ -137,18 +144,36 @@ function stepNames(timelines: Timeline[]): string[] {
 
 const values = (timelines: Timeline[], step: string): number[] => timelines.map((t) => t[step]).filter((v) => v !== undefined);
 
-function printTable(title: string, timelines: Timeline[], reference: number): void {
-  console.log(`startup: ${title} — median, p90 over ${timelines.length} runs; ratio to the baseline's heading`);
+/** Each run's figure over the baseline's heading of the same round (the machine's load drifts). */
+function ratios(timelines: Timeline[], step: string, headings: number[]): number[] {
+  return timelines.flatMap((t, i) => (t[step] === undefined ? [] : [t[step] / headings[i]]));
+}
+
+function printTable(title: string, timelines: Timeline[], headings: number[]): void {
+  console.log(`startup: ${title}: median, p90 over ${timelines.length} runs; median ratio to the baseline's heading of each round`);
   for (const step of stepNames(timelines)) {
     const xs = values(timelines, step);
     const missing = xs.length < timelines.length ? `  (in ${xs.length} of ${timelines.length} runs)` : '';
-    console.log(`  ${pad(step, 26)} ${pad(withRatio(median(xs), reference), 20)} p90 ${ms(quantile(xs, 0.9))}${missing}`);
+    const ratio = median(ratios(timelines, step, headings));
+    console.log(`  ${pad(step, 26)} ${pad(ms(median(xs)), 10)} p90 ${pad(ms(quantile(xs, 0.9)), 10)} ${ratio.toFixed(2)}x${missing}`);
   }
 }
 
+/** The splash's picture is first painted by the launch screen, then by the splash itself. */
+const splashPainted = (t: Timeline): number | undefined => t['launch painted'] ?? t['splash painted'];
+
+export interface ThrottleFigures {
+  heading: number;
+  splash: number;
+  splashRatio: number;
+  dashboard: number;
+  /** Heading + 50 ms + two round trips + 150 ms, per round; its median. */
+  dashboardBound: number;
+  roundTrip: number;
+}
+
 export interface StartupFigures {
-  /** By CPU throttle: the baseline heading, and the second start's splash and dashboard (medians). */
-  byThrottle: Map<number, { heading: number; splash: number; dashboard: number; roundTrip: number }>;
+  byThrottle: Map<number, ThrottleFigures>;
 }
 
 export async function benchStartup(browser: Browser, server: AppServer, baseline: StaticSite): Promise<StartupFigures> {
@@ -171,19 +196,24 @@ export async function benchStartup(browser: Browser, server: AppServer, baseline
         await context.close();
       }
     }
-    const heading = median(values(base, 'heading painted'));
+    const headings = base.map((t) => t['heading painted']);
+    const heading = median(headings);
     console.log(
-      `startup: baseline page (React + one heading), CPU x${rate}: heading painted ${ms(heading)}, p90 ${ms(quantile(values(base, 'heading painted'), 0.9))};` +
-        ` first contentful paint ${ms(median(values(base, 'first contentful paint')))}; entry evaluated ${ms(median(values(base, 'entry evaluated')))}`,
+      `startup: baseline page (React + one heading), CPU x${rate}: heading painted ${ms(heading)}, p90 ${ms(quantile(headings, 0.9))};` +
+        ` entry script fetched ${ms(median(values(base, 'entry script fetched')))}, evaluated ${ms(median(values(base, 'entry evaluated')))};` +
+        ` first contentful paint ${ms(median(values(base, 'first contentful paint')))}`,
     );
-    printTable(`installed app (second start), CPU x${rate}`, second.timelines, heading);
-    printTable(`first start after install, CPU x${rate}`, first.timelines, heading);
+    printTable(`installed app (second start), CPU x${rate}`, second.timelines, headings);
+    printTable(`first start after install, CPU x${rate}`, first.timelines, headings);
     const roundTrip = median(second.roundTrips);
     console.log(`startup: loopback round trip to the sandbox at CPU x${rate}: median ${ms(roundTrip)}`);
+    const splash = second.timelines.map(splashPainted);
     figures.byThrottle.set(rate, {
       heading,
-      splash: median(values(second.timelines, 'splash painted')),
+      splash: median(splash.filter((v) => v !== undefined)),
+      splashRatio: median(splash.flatMap((v, i) => (v === undefined ? [] : [v / headings[i]]))),
       dashboard: median(values(second.timelines, 'dashboard painted')),
+      dashboardBound: median(headings.map((h, i) => h + 50 + 2 * second.roundTrips[i] + 150)),
       roundTrip,
     });
   }
@@ -194,14 +224,12 @@ export async function benchStartup(browser: Browser, server: AppServer, baseline
 export function printStartupTargets(figures: StartupFigures): void {
   const x4 = figures.byThrottle.get(4);
   if (!x4) return;
-  const splashBound = 1.3 * x4.heading;
-  const dashboardBound = x4.heading + 50 + 2 * x4.roundTrip + 150;
   console.log(
-    `target: splash painted at x4 ${withRatio(x4.splash, x4.heading)}; bound 1.3x the heading = ${ms(splashBound)}` +
-      ` → ${x4.splash <= splashBound ? 'within' : `over by ${ms(x4.splash - splashBound)}`}`,
+    `target: splash painted at x4 ${ms(x4.splash)}, ${x4.splashRatio.toFixed(2)}x the baseline's heading (${ms(x4.heading)}); bound 1.3x` +
+      ` → ${x4.splashRatio <= 1.3 ? 'within' : 'over'}`,
   );
   console.log(
-    `target: dashboard painted at x4 ${withRatio(x4.dashboard, x4.heading)}; bound heading + 50 + 2 round trips + 150 = ${ms(dashboardBound)}` +
-      ` → ${x4.dashboard <= dashboardBound ? 'within' : `over by ${ms(x4.dashboard - dashboardBound)}`}`,
+    `target: dashboard painted at x4 ${ms(x4.dashboard)} (${(x4.dashboard / x4.heading).toFixed(2)}x the heading);` +
+      ` bound heading + 50 + 2 round trips + 150 = ${ms(x4.dashboardBound)} → ${x4.dashboard <= x4.dashboardBound ? 'within' : `over by ${ms(x4.dashboard - x4.dashboardBound)}`}`,
   );
 }

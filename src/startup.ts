@@ -6,7 +6,7 @@ import { installCrashReporting } from './platform/HostedBackend';
 import type { ForegroundEvent, PushSdk } from './platform/Push';
 import type { UserDetailModel } from './model/UserDetailModel';
 import { appStore } from './store/AppStore';
-import { AppLocalizations, getSelectedLanguageModel, initialize, normalizeLanguageCode } from './language/AppLocalizations';
+import { AppLocalizations, defaultLanguageCode, getSelectedLanguageModel, initialize, normalizeLanguageCode } from './language/AppLocalizations';
 import { setCurrentLanguage } from './language/current';
 import { languageList } from './utils/DataProvider';
 import { installStores, sharedPref } from './utils/sharedPref';
@@ -28,6 +28,7 @@ import {
   IS_Verified_Driver,
   NAIRA_WALLET,
   OTP_VERIFIED,
+  SELECTED_LANGUAGE_CODE,
   USER_EMAIL,
   USER_ID,
   USER_PROFILE_PHOTO,
@@ -44,6 +45,11 @@ export interface StartupLayers {
   reLogin(): Promise<string>;
   /** Renders the root app; start-up's last step. */
   render(crash: CrashReporting): void;
+  /**
+   * Paints the splash's picture in the stored language (a code) while start-up goes on; the
+   * root app replaces it. Nothing waits for it.
+   */
+  showLaunch?(languageCode: string): void;
   /** Where crash reporting hooks in (the window in the app). */
   target?: Window;
 }
@@ -202,10 +208,14 @@ export async function startUp(layers: StartupLayers & StartupFailureView): Promi
 }
 
 async function prepare(layers: StartupLayers, crash: BackendCrashReporting, settingsOpened: () => void): Promise<void> {
-  // Settings and secrets first: everything after reads them synchronously.
-  await layers.settings.open();
+  // Settings and secrets first: everything after reads them synchronously. The two stores
+  // open side by side (their reads wait on storage, not on each other).
+  const settingsOpening = layers.settings.open();
+  const credentialsOpening = openCredentials(layers.credentials, crash);
+  await settingsOpening;
   markStartup('settings opened');
-  const credentials = await openCredentials(layers.credentials, crash);
+  layers.showLaunch?.(layers.settings.get(SELECTED_LANGUAGE_CODE) ?? defaultLanguageCode);
+  const credentials = await credentialsOpening;
   markStartup('credentials opened');
   installStores(layers.settings, credentials);
   settingsOpened();

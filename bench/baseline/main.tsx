@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
 // The start-up benches' yardstick: React and one heading, nothing of the app.
 function Baseline() {
-  useEffect(() => {
+  useLayoutEffect(() => {
     requestAnimationFrame(() => performance.mark('startup:heading painted'));
   }, []);
   return <h1>Ostra Drive</h1>;

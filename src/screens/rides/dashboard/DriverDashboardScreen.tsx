@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useNavContext } from '../../../utils/Extensions/Navigation';
 import { useScreenState } from '../../../utils/Extensions/useScreenState';
@@ -19,7 +19,7 @@ function dashboardLife(state: DriverDashboardScreenState) {
 export const DriverDashboardScreen = observer(function DriverDashboardScreen({ deps }: { deps?: Partial<DashboardDeps> }) {
   const context = useNavContext();
   const { state } = useScreenState(() => dashboardLife(new DriverDashboardScreenState(context, deps)));
-  useEffect(() => markPainted('dashboard'), []);
+  useLayoutEffect(() => markPainted('dashboard'), []);
   const ride = state.currentRide;
   return (
     <div ref={state.scaffoldKey} className={styles.screen} data-screen="DriverDashboardScreen">
