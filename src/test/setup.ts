@@ -7,6 +7,7 @@ import { installStores } from '../utils/sharedPref';
 import { installGeolocator, MemoryGeolocator } from '../platform/Geolocation';
 import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeocoder';
 import { installPushSdk, MemoryPushSdk } from '../platform/Push';
+import { installUrlLauncher, MemoryUrlLauncher } from '../platform/UrlLauncher';
 import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBackend';
 import { configureObservables } from '../startup';
 
@@ -18,6 +19,7 @@ beforeEach(async () => {
   installGeolocator(new MemoryGeolocator());
   installReverseGeocoder(new MemoryGeocoder());
   installPushSdk(new MemoryPushSdk());
+  installUrlLauncher(new MemoryUrlLauncher());
   installHostedBackend(new MemoryHostedBackend());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());
 });
