@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import { createElement, type ReactElement } from 'react';
 import { fixture } from '../../sandbox/state';
-import { CurrentRequestModel, LDBaseResponse, LoginResponse, OnRideRequest } from '../model';
+import { AppSettingModel, CurrentRequestModel, LDBaseResponse, LoginResponse, OnRideRequest } from '../model';
 import { installAppLifecycle, MemoryAppLifecycle } from '../platform/AppLifecycle';
 import { MemoryMqttTransport, MqttClientObject } from '../platform/Mqtt';
 import { setLogSink } from '../utils/log';
@@ -19,11 +19,14 @@ type Body = Record<string, unknown>;
 /** The server as the dashboard sees it: each routine's replies are set by the test; every call is kept. */
 export class ScriptedDashboardApi implements DashboardApi {
   /** Every call in order, with its body. */
-  readonly calls: { name: keyof DashboardApi; body?: Body }[] = [];
+  readonly calls: { name: keyof DashboardApi; body?: Body; rideId?: number }[] = [];
   poll: (body: Body) => Promise<OnRideRequest> = async () => OnRideRequest.fromJson({});
   respond: (body: Body) => Promise<LDBaseResponse> = async () => LDBaseResponse.fromJson({ status: true, message: 'ok' });
   current: () => Promise<CurrentRequestModel> = async () => CurrentRequestModel.fromJson({});
   status: (body: Body) => Promise<LoginResponse> = async () => LoginResponse.fromJson({});
+  update: (body: Body, rideId: number) => Promise<LDBaseResponse> = async () => LDBaseResponse.fromJson({ message: 'ok' });
+  complete: (body: Body) => Promise<LDBaseResponse> = async () => LDBaseResponse.fromJson({ message: 'ok' });
+  settings: () => Promise<AppSettingModel> = async () => AppSettingModel.fromJson({});
 
   rideRequestForDriver(body: Body): Promise<OnRideRequest> {
     this.calls.push({ name: 'rideRequestForDriver', body });
@@ -40,6 +43,19 @@ export class ScriptedDashboardApi implements DashboardApi {
   updateStatus(body: Body): Promise<LoginResponse> {
     this.calls.push({ name: 'updateStatus', body });
     return this.status(body);
+  }
+
+  rideRequestUpdate({ rideId, request }: { rideId: number; request: Body }): Promise<LDBaseResponse> {
+    this.calls.push({ name: 'rideRequestUpdate', body: request, rideId });
+    return this.update(request, rideId);
+  }
+  completeRide(body: Body): Promise<LDBaseResponse> {
+    this.calls.push({ name: 'completeRide', body });
+    return this.complete(body);
+  }
+  getAppSetting(): Promise<AppSettingModel> {
+    this.calls.push({ name: 'getAppSetting' });
+    return this.settings();
   }
 
   /** Bodies sent to one routine. */
@@ -135,6 +151,9 @@ export function openQuestion(nav: NavigatorState): { title: string; yes(): void;
 
 /** Lets pending promise callbacks run without moving fake time. */
 export const settle = async (): Promise<void> => void (await vi.advanceTimersByTimeAsync(0));
+
+/** A position in Lagos, where the sandbox's rides are. */
+export const LAGOS = { latitude: 6.5244, longitude: 3.3792 };
 
 /** For a test's beforeEach: fake timers, the demo driver's id stored, a fresh kit. */
 export async function startDashboardTest(options?: Parameters<typeof dashboardKit>[0]): Promise<DashboardKit> {

@@ -1,9 +1,14 @@
 import { observer } from 'mobx-react-lite';
+import { MdMenu, MdNotificationsNone } from 'react-icons/md';
+import { AppBar, AppBarButton } from '../../../components/AppBar';
+import { RidePanel } from '../../../components/RidePanel';
+import { Scaffold } from '../../../components/Scaffold';
+import { language } from '../../../language/current';
+import { appStore } from '../../../store/AppStore';
+import { loaderWidget } from '../../../utils/Common';
 import { useNavContext } from '../../../utils/Extensions/Navigation';
 import { useScreenState } from '../../../utils/Extensions/useScreenState';
-import { boldTextStyle, secondaryTextStyle } from '../../../utils/Extensions/TextStyles';
-import { NEW_RIDE_REQUESTED } from '../../../utils/Common';
-import { validate } from '../../../utils/Extensions/StringExtensions';
+import { dashboardBody } from './body';
 import { DriverDashboardScreenState, type DashboardDeps } from './DriverDashboardScreenState';
 import { RequestSheet } from './RequestSheet';
 import styles from './DriverDashboardScreen.module.css';
@@ -13,29 +18,61 @@ function dashboardLife(state: DriverDashboardScreenState) {
   return { state, init: () => state.initState(), dispose: () => state.dispose() };
 }
 
-/** The driver's home screen: the offered ride's sheet, or the current ride's panel. `deps`: tests' own server and broker. */
+/**
+ * The driver's home screen: the loader until the first position, then the map with the
+ * online switch and, over them, the offered ride's sheet or the current ride's panel.
+ * `deps`: tests' own server and broker.
+ */
 export const DriverDashboardScreen = observer(function DriverDashboardScreen({ deps }: { deps?: Partial<DashboardDeps> }) {
   const context = useNavContext();
   const { state } = useScreenState(() => dashboardLife(new DriverDashboardScreenState(context, deps)));
   const ride = state.currentRide;
+  const body = dashboardBody(state.driverLocation, ride);
+
+  const appBar = (
+    <AppBar
+      leading={
+        <AppBarButton label="Menu" onClick={() => state.scaffoldKey.openDrawer()}>
+          <MdMenu />
+        </AppBarButton>
+      }
+      actions={
+        <AppBarButton label={language.notification} onClick={() => state.openNotifications()}>
+          <MdNotificationsNone />
+        </AppBarButton>
+      }
+    />
+  );
+
   return (
-    <div ref={state.scaffoldKey} className={styles.screen} data-screen="DriverDashboardScreen">
-      {ride && ride.status === NEW_RIDE_REQUESTED && (
-        <RequestSheet
-          ride={ride}
-          remainingSeconds={state.remainingSeconds}
-          onAccept={() => state.onAcceptPressed()}
-          onDecline={() => state.onDeclinePressed()}
-        />
-      )}
-      {ride && ride.status !== NEW_RIDE_REQUESTED && (
-        <section className={styles.panel} data-testid="ride-panel">
-          <div style={boldTextStyle()}>{validate(ride.rider_name)}</div>
-          <div style={secondaryTextStyle()} data-testid="ride-status">
-            {validate(ride.status)}
+    <div className={styles.screen} data-screen="DriverDashboardScreen">
+      <Scaffold scaffold={state.scaffoldKey} appBar={appBar} drawer={null} onWillPop={() => state.onBackPressed()}>
+        {body.kind === 'loader' ? (
+          loaderWidget()
+        ) : (
+          <div className={styles.stack} data-testid="dashboard-stack">
+            <div className={styles.map} data-testid="dashboard-map" />
+            {ride && body.rideArea === 'requestSheet' && (
+              <RequestSheet
+                ride={ride}
+                remainingSeconds={state.remainingSeconds}
+                onAccept={() => state.onAcceptPressed()}
+                onDecline={() => state.onDeclinePressed()}
+              />
+            )}
+            {ride && body.rideArea === 'ridePanel' && (
+              <RidePanel
+                ride={ride}
+                onSos={() => state.openSos()}
+                onCall={() => state.callRider()}
+                onChat={() => state.openChat()}
+                onMainButton={() => void state.onButtonPressed()}
+              />
+            )}
+            {appStore.isLoading && <div className={styles.loader}>{loaderWidget()}</div>}
           </div>
-        </section>
-      )}
+        )}
+      </Scaffold>
     </div>
   );
 });

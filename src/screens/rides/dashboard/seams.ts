@@ -1,4 +1,5 @@
 import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
+import { firstSettingsLoad, secondSettingsLoad } from './settings';
 
 /**
  * Operations of the dashboard that belong to its presence, its map and its server
@@ -43,6 +44,6 @@ export const dashboardSeams: DashboardSeams = {
   setMapPins: () => undefined,
   setSourceAndDestinationIcons: async () => undefined,
   onMapCreated: (state, controller) => state.mapController.complete(controller),
-  firstSettingsLoad: async () => undefined,
-  secondSettingsLoad: async () => undefined,
+  firstSettingsLoad,
+  secondSettingsLoad,
 };

@@ -1,7 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
 import { fixture } from '../../../../sandbox/state';
 import { AppSettingModel, type SettingRow } from '../../../model';
-import { presetTopUpAmount, readServerSettings } from './settings';
+import { ApiFailure, FailureKind } from '../../../network/ApiFailure';
+import { appStore } from '../../../store/AppStore';
+import { sharedPref } from '../../../utils/sharedPref';
+import { MINIMUM_REDEEM_POINT, REFERRAL_PERCENTAGE } from '../../../utils/PrefKeys';
+import { currentToast } from '../../../utils/Extensions/Toast';
+import { endDashboardTest, offeredRide, settle, startDashboardTest, type DashboardKit } from '../../../test/dashboardKit';
+import { takeOffer } from './offer';
+import { firstSettingsLoad, presetTopUpAmount, readServerSettings, secondSettingsLoad } from './settings';
 
 const row = (key: string, value?: string): SettingRow => ({ key, ...(value === undefined ? {} : { value }) });
 const wallet = (...rows: SettingRow[]): AppSettingModel => ({ Wallet_setting: rows });
@@ -85,4 +93,108 @@ describe('presetTopUpAmount', () => {
     ['nothing without a preset row', wallet(row('min_amount_to_add', '1')), undefined],
     ['nothing without wallet rows', { ride_setting: [row('preset_topup_amount', '5')] }, undefined],
   ])('gives %s', (_, settings, expected) => expect(presetTopUpAmount(settings)).toBe(expected));
+});
+
+describe('the settings loads of the start-up', () => {
+  let kit: DashboardKit;
+  const storeTargets = () => ({
+    walletPresetTopUpAmount: appStore.walletPresetTopUpAmount,
+    minAmountToAdd: appStore.minAmountToAdd,
+    maxAmountToAdd: appStore.maxAmountToAdd,
+    walletPresetTipAmount: appStore.walletPresetTipAmount,
+    extraChargeValue: appStore.extraChargeValue,
+    currencyCode: appStore.currencyCode,
+    currencyName: appStore.currencyName,
+    currencyPosition: appStore.currencyPosition,
+  });
+  const defaults = {
+    walletPresetTopUpAmount: '10|20|30',
+    minAmountToAdd: null,
+    maxAmountToAdd: null,
+    walletPresetTipAmount: '10|20|30',
+    extraChargeValue: null,
+    currencyCode: '$',
+    currencyName: 'usd',
+    currencyPosition: 'left',
+  };
+  const dashboard = () => AppSettingModel.fromJson(fixture('admin-dashboard'));
+
+  beforeEach(async () => {
+    kit = await startDashboardTest();
+    runInAction(() => Object.assign(appStore, defaults));
+  });
+  afterEach(async () => {
+    await endDashboardTest(kit);
+    runInAction(() => Object.assign(appStore, defaults));
+  });
+
+  it('fills every target from the dashboard reply', async () => {
+    kit.api.settings = async () => dashboard();
+    await firstSettingsLoad(kit.state);
+    expect(storeTargets()).toEqual({
+      walletPresetTopUpAmount: '1000|2000|5000',
+      minAmountToAdd: 500,
+      maxAmountToAdd: 200000,
+      walletPresetTipAmount: '100|200|500',
+      extraChargeValue: '1',
+      currencyCode: '₦',
+      currencyName: 'ngn',
+      currencyPosition: 'left',
+    });
+    expect([kit.state.acceptWindowSeconds, sharedPref.get(MINIMUM_REDEEM_POINT), sharedPref.get(REFERRAL_PERCENTAGE)]).toEqual([45, '100', '5']);
+  });
+
+  it('keeps the window of 60 and no fee setting without ride settings, and writes no referral keys without them', async () => {
+    const { ride_setting: _r, referral_setting: _f, ...rest } = fixture<Record<string, unknown>>('admin-dashboard');
+    kit.api.settings = async () => AppSettingModel.fromJson(rest);
+    await firstSettingsLoad(kit.state);
+    expect([kit.state.acceptWindowSeconds, appStore.extraChargeValue, appStore.minAmountToAdd]).toEqual([60, null, 500]);
+    expect([sharedPref.get(MINIMUM_REDEEM_POINT), sharedPref.get(REFERRAL_PERCENTAGE)]).toEqual([undefined, undefined]);
+  });
+
+  it('makes the next offer count from the server’s window', async () => {
+    kit.api.settings = async () => ride(row('ride_accept_decline_duration_for_driver_in_second', '30'));
+    await firstSettingsLoad(kit.state);
+    takeOffer(kit.state, offeredRide());
+    expect(kit.state.remainingSeconds).toBe(30);
+  });
+
+  it.each([
+    ['no network', new ApiFailure(FailureKind.offline, 'Your internet is not working')],
+    ['a reply of the wrong shape', new ApiFailure(FailureKind.unreadable, 'unreadable')],
+  ])('drops a failed load (%s) without a word, and the start-up goes on', async (_case, failure) => {
+    kit.api.settings = () => Promise.reject(failure);
+    void appStore.setLoading(false);
+    kit.state.initState();
+    await settle();
+    expect([storeTargets(), kit.state.acceptWindowSeconds, currentToast(), appStore.isLoading]).toEqual([defaults, 60, null, false]);
+    expect(kit.api.calls.map((c) => c.name)).toEqual(['getAppSetting', 'getCurrentRideRequest', 'getAppSetting', 'updateStatus']);
+  });
+
+  it('does not apply a reply that comes after the dashboard closed', async () => {
+    let answer!: (settings: AppSettingModel) => void;
+    kit.api.settings = () => new Promise((resolve) => (answer = resolve));
+    const load = firstSettingsLoad(kit.state);
+    kit.state.dispose();
+    answer(dashboard());
+    await load;
+    expect([storeTargets(), kit.state.acceptWindowSeconds]).toEqual([defaults, 60]);
+  });
+
+  it('sets the preset again in the second load and adds the driver’s marker only once a position is known', async () => {
+    kit.api.settings = async () => wallet(row('preset_topup_amount', '200|500'), row('preset_topup_amount', '900'));
+    await secondSettingsLoad(kit.state);
+    expect([appStore.walletPresetTopUpAmount, kit.state.markers]).toEqual(['200|500', []]);
+    kit.state.rebuild(() => (kit.state.driverLocation = { latitude: 6.5244, longitude: 3.3792 }));
+    await secondSettingsLoad(kit.state);
+    await secondSettingsLoad(kit.state);
+    expect(kit.state.markers.map((m) => [m.markerId, m.position])).toEqual([['DeliveryBoy', { latitude: 6.5244, longitude: 3.3792 }]]);
+  });
+
+  it('adds no marker in the second load without a preset row', async () => {
+    kit.state.rebuild(() => (kit.state.driverLocation = { latitude: 6.5244, longitude: 3.3792 }));
+    kit.api.settings = async () => wallet(row('min_amount_to_add', '5'));
+    await secondSettingsLoad(kit.state);
+    expect([appStore.walletPresetTopUpAmount, kit.state.markers]).toEqual(['10|20|30', []]);
+  });
 });

@@ -7,8 +7,12 @@ import {
   type AppSettingModel,
   type SettingRow,
 } from '../../../model';
+import { appStore } from '../../../store/AppStore';
+import { sharedPref } from '../../../utils/sharedPref';
+import { MINIMUM_REDEEM_POINT, REFERRAL_PERCENTAGE } from '../../../utils/PrefKeys';
 import { validate } from '../../../utils/Extensions/StringExtensions';
 import { wholeNumber } from '../../../utils/wholeNumber';
+import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
 
 // The server's settings as the dashboard reads them at start-up: into the app store, the
 // settings store and the dashboard's own answer window.
@@ -106,3 +110,60 @@ export function presetTopUpAmount(settings: AppSettingModel): string | undefined
   const row = settings.Wallet_setting?.find((r) => r.key === WalletSettingKey.presetTopUpAmount);
   return row ? or(row.value, DEFAULT_PRESET_AMOUNTS) : undefined;
 }
+
+/**
+ * The start-up's first settings load: every target into the store, the settings store and
+ * the answer window, then a redraw. A failed request changes nothing and is not shown.
+ */
+export async function firstSettingsLoad(state: DriverDashboardScreenState): Promise<void> {
+  let reply: AppSettingModel;
+  try {
+    reply = await state.api.getAppSetting();
+  } catch {
+    return;
+  }
+  if (state.closed) return;
+  const t = readServerSettings(reply);
+  if (t.walletPresetTopUpAmount !== undefined) void appStore.setWalletPresetTopUpAmount(t.walletPresetTopUpAmount);
+  if (t.minAmountToAdd !== undefined) void appStore.setMinAmountToAdd(t.minAmountToAdd);
+  if (t.maxAmountToAdd !== undefined) void appStore.setMaxAmountToAdd(t.maxAmountToAdd);
+  if (t.walletPresetTipAmount !== undefined) void appStore.setWalletTipAmount(t.walletPresetTipAmount);
+  if (t.acceptWindowSeconds !== undefined) {
+    const seconds = t.acceptWindowSeconds;
+    state.rebuild(() => (state.acceptWindowSeconds = seconds));
+  }
+  if (t.extraChargeValue !== undefined) void appStore.setExtraCharges(t.extraChargeValue);
+  if (t.currencyCode !== undefined) void appStore.setCurrencyCode(t.currencyCode);
+  if (t.currencyName !== undefined) void appStore.setCurrencyName(t.currencyName);
+  if (t.currencyPosition !== undefined) void appStore.setCurrencyPosition(t.currencyPosition);
+  if (t.minimumRedeemPoint !== undefined) void sharedPref.set(MINIMUM_REDEEM_POINT, t.minimumRedeemPoint);
+  if (t.referralPercentage !== undefined) void sharedPref.set(REFERRAL_PERCENTAGE, t.referralPercentage);
+  state.rebuild();
+}
+
+/**
+ * The start-up's last settings load: the top-up presets again, then, once a position is
+ * known, the driver's marker. A failed request changes nothing and is not shown.
+ */
+export async function secondSettingsLoad(state: DriverDashboardScreenState): Promise<void> {
+  let reply: AppSettingModel;
+  try {
+    reply = await state.api.getAppSetting();
+  } catch {
+    return;
+  }
+  if (state.closed) return;
+  const preset = presetTopUpAmount(reply);
+  if (preset === undefined) return;
+  void appStore.setWalletPresetTopUpAmount(preset);
+  const here = state.driverLocation;
+  if (!here) return;
+  state.rebuild(() => {
+    state.markers = [
+      ...state.markers.filter((m) => m.markerId !== DRIVER_MARKER_ID),
+      { markerId: DRIVER_MARKER_ID, position: here, icon: state.driverIcon, infoWindowTitle: '' },
+    ];
+  });
+}
+
+const DRIVER_MARKER_ID = 'DeliveryBoy';
