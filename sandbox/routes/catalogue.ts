@@ -57,9 +57,7 @@ function contactPage(contacts: Contact[]): Json {
 
 /** Plain fixture replies: method, path, fixture, and the body keys the server insists on. */
 const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, required?: readonly string[]][] = [
-  // rides (offers, answers and the current ride: rides.ts)
-  ['POST', 'riderequest-update/:id', 'riderequest-update', ['status']],
-  ['POST', 'complete-riderequest', 'complete-riderequest', ['id']],
+  // rides (offers, answers, the current ride and its progress: rides.ts)
   ['GET', 'riderequest-detail', 'riderequest-detail'],
   ['GET', 'riderequest-list', 'riderequest-list'],
   ['POST', 'save-payment', 'save-payment', ['id']],
