@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MdCall, MdChat, MdLocationOn, MdNavigation } from 'react-icons/md';
+import { MdCall, MdChat } from 'react-icons/md';
 import type { OnRideRequest } from '../model';
 import { language } from '../language/current';
 import { appStore } from '../store/AppStore';
-import { IN_PROGRESS, buttonText, commonCachedNetworkImage } from '../utils/Common';
-import { validate } from '../utils/Extensions/StringExtensions';
-import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
+import { IN_PROGRESS, buttonText } from '../utils/Common';
+import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/TextStyles';
+import { RideRoute } from './RideRoute';
+import { RiderIdentity } from './RiderIdentity';
 import styles from './RidePanel.module.css';
 
 export interface RidePanelProps {
@@ -29,30 +30,13 @@ export const RidePanel = observer(function RidePanel({ ride, onSos, onCall, onCh
   return (
     <section className={styles.panel} data-testid="ride-panel" data-status={ride.status ?? ''}>
       <div className={styles.rider}>
-        <div className={styles.photo}>{commonCachedNetworkImage(ride.rider_profile_image, { width: 40, height: 40, fit: 'cover' })}</div>
-        <div className={styles.who}>
-          <div style={boldTextStyle()} data-testid="rider-name">
-            {ride.rider_name ?? ''}
-          </div>
-          <div style={secondaryTextStyle()}>{validate(ride.rider_email)}</div>
-        </div>
+        <RiderIdentity ride={ride} photoSize={40} photo="rounded" />
         <button type="button" className={styles.sos} style={boldTextStyle({ color: 0xffffffff, size: 14 })} onClick={onSos}>
           {language.sos}
         </button>
       </div>
       <div className={styles.divider} />
-      <div className={styles.route}>
-        <MdNavigation className={styles.pickupIcon} size={20} aria-hidden />
-        <div className={styles.pickup} style={primaryTextStyle({ size: 14 })} data-testid="pickup-address">
-          {ride.start_address ?? ''}
-        </div>
-        <div className={styles.dots} />
-        <div />
-        <MdLocationOn className={styles.dropoffIcon} size={20} aria-hidden />
-        <div className={styles.dropoff} style={primaryTextStyle({ size: 14 })} data-testid="dropoff-address">
-          {ride.end_address ?? ''}
-        </div>
-      </div>
+      <RideRoute pickup={ride.start_address ?? ''} dropoff={ride.end_address ?? ''} pickupLines={2} dropoffLines={1} pickupIcon="navigation" />
       <div className={styles.divider} />
       <div className={styles.actions}>
         <button type="button" className={styles.action} onClick={onCall}>

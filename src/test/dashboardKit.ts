@@ -69,6 +69,20 @@ export function offeredRide(fields: Body = {}): OnRideRequest {
   return OnRideRequest.fromJson({ ...fixture<Body>('ride-request'), ...fields });
 }
 
+/**
+ * A "current-riderequest" reply of the sandbox's fixture: the driver's record, with the
+ * fixture's ride and `ride` fields over it, and its payment with `payment` over it, each
+ * only when given.
+ */
+export function currentReply(ride: Body | null, payment: Body | null = null): CurrentRequestModel {
+  const { on_ride_request: fixtureRide, payment: fixturePayment, ...driver } = fixture<Body>('current-riderequest');
+  return CurrentRequestModel.fromJson({
+    ...driver,
+    ...(ride ? { on_ride_request: { ...(fixtureRide as Body), ...ride } } : {}),
+    ...(payment ? { payment: { ...(fixturePayment as Body), ...payment } } : {}),
+  });
+}
+
 /** A promise the test settles. */
 export function deferred<T>(): { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void } {
   let resolve!: (value: T) => void;

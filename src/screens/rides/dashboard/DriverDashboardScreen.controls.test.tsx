@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { fixture } from '../../../../sandbox/state';
-import { CurrentRequestModel, UserData } from '../../../model';
+import { UserData } from '../../../model';
 import { urlLauncher, type MemoryUrlLauncher } from '../../../platform/UrlLauncher';
 import { appStore } from '../../../store/AppStore';
 import { renderWithNavigator, type NavigatorHarness } from '../../../test/NavigatorTestKit';
-import { LAGOS, deferred, endDashboardTest, startDashboardTest, type DashboardKit } from '../../../test/dashboardKit';
+import { LAGOS, currentReply, deferred, endDashboardTest, startDashboardTest, type DashboardKit } from '../../../test/dashboardKit';
 import { pageTransition, PageRouteAnimation } from '../../../utils/Extensions/Navigation';
 import type { DashboardSeams } from './seams';
 import { DriverDashboardScreen } from './DriverDashboardScreen';
@@ -34,11 +34,8 @@ afterEach(async () => {
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-/** The server's current ride: the fixture's with `fields`. */
-function serverRide(fields: Json): void {
-  const { payment: _p, ...rest } = fromServer;
-  kit.api.current = async () => CurrentRequestModel.fromJson({ ...rest, on_ride_request: { ...(fromServer.on_ride_request as Json), ...fields } });
-}
+/** The server's current ride from now on: the fixture's with `fields`. */
+const serverRide = (fields: Json): void => void (kit.api.current = async () => currentReply(fields));
 
 async function openDashboard(): Promise<NavigatorHarness> {
   const harness = renderWithNavigator(<DriverDashboardScreen deps={kit.deps} />);

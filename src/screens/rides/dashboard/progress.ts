@@ -146,18 +146,7 @@ export async function onButtonPressed(state: DriverDashboardScreenState): Promis
 export async function rideRequest(state: DriverDashboardScreenState, status: string): Promise<void> {
   const id = state.currentRide?.id;
   if (id === undefined) return;
-  void appStore.setLoading(true);
-  try {
-    await state.api.rideRequestUpdate({ rideId: id, request: { id, status } });
-  } catch {
-    // Nothing changes: the driver can press again.
-    void appStore.setLoading(false);
-    return;
-  }
-  void appStore.setLoading(false);
-  if (state.closed) return;
-  await state.getCurrentRequest();
-  if (state.closed) return;
+  if (!(await sendThenReload(state, () => state.api.rideRequestUpdate({ rideId: id, request: { id, status } })))) return;
   state.rebuild(() => (state.polylines = []));
   state.setMapPins();
   state.rebuild();
@@ -235,7 +224,6 @@ export async function completeRideRequest(state: DriverDashboardScreenState): Pr
   const ride = state.currentRide;
   const here = state.driverLocation;
   if (!ride || !here) return;
-  void appStore.setLoading(true);
   const body = completionBody({
     ride,
     driverLocation: here,
@@ -244,13 +232,24 @@ export async function completeRideRequest(state: DriverDashboardScreenState): Pr
     extraCharges: state.extraCharges,
     extraChargesAmount: state.extraChargesAmount,
   });
+  await sendThenReload(state, () => state.api.completeRide(body));
+}
+
+/**
+ * Sends one step of the ride under the loader, then reloads the current ride. A refused
+ * step changes nothing (the driver can press again); a reply after the dashboard closed
+ * reloads nothing. True once the reload has run.
+ */
+async function sendThenReload(state: DriverDashboardScreenState, send: () => Promise<unknown>): Promise<boolean> {
+  void appStore.setLoading(true);
   try {
-    await state.api.completeRide(body);
+    await send();
   } catch {
     void appStore.setLoading(false);
-    return;
+    return false;
   }
   void appStore.setLoading(false);
-  if (state.closed) return;
+  if (state.closed) return false;
   await state.getCurrentRequest();
+  return !state.closed;
 }

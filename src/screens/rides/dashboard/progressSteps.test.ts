@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ComponentType, ReactElement } from 'react';
 import { runInAction } from 'mobx';
 import { fixture } from '../../../../sandbox/state';
-import { CurrentRequestModel, OnRideRequest } from '../../../model';
+import { OnRideRequest } from '../../../model';
 import { ApiFailure, FailureKind } from '../../../network/ApiFailure';
 import { geolocator, type MemoryGeolocator } from '../../../platform/Geolocation';
 import { reverseGeocoder, type MemoryGeocoder } from '../../../platform/ReverseGeocoder';
 import { appStore } from '../../../store/AppStore';
 import { currentToast } from '../../../utils/Extensions/Toast';
 import { DialogType } from '../../../utils/Extensions/ConfirmDialog';
-import { deferred, endDashboardTest, openQuestion, settle, startDashboardTest, type DashboardKit } from '../../../test/dashboardKit';
+import { currentReply, deferred, endDashboardTest, openQuestion, settle, startDashboardTest, type DashboardKit } from '../../../test/dashboardKit';
 import { StartCodeDialog, type StartCodeDialogProps } from '../../../components/StartCodeDialog';
 import { ReviewScreen } from '../ReviewScreen';
 
@@ -34,10 +34,7 @@ function rideIs(fields: Json): OnRideRequest {
 }
 
 /** The server's current ride from now on: the fixture's with `fields`. */
-function serverRide(fields: Json): void {
-  const { payment: _p, ...rest } = fromServer;
-  kit.api.current = async () => CurrentRequestModel.fromJson({ ...rest, on_ride_request: { ...(fromServer.on_ride_request as Json), ...fields } });
-}
+const serverRide = (fields: Json): void => void (kit.api.current = async () => currentReply(fields));
 
 const names = () => kit.api.calls.map((c) => c.name);
 const question = () => {

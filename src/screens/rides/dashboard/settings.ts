@@ -111,18 +111,23 @@ export function presetTopUpAmount(settings: AppSettingModel): string | undefined
   return row ? or(row.value, DEFAULT_PRESET_AMOUNTS) : undefined;
 }
 
+/** The server's settings; none when the request fails (dropped without a word) or the dashboard has closed. */
+async function loadSettings(state: DriverDashboardScreenState): Promise<AppSettingModel | undefined> {
+  try {
+    const reply = await state.api.getAppSetting();
+    return state.closed ? undefined : reply;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The start-up's first settings load: every target into the store, the settings store and
  * the answer window, then a redraw. A failed request changes nothing and is not shown.
  */
 export async function firstSettingsLoad(state: DriverDashboardScreenState): Promise<void> {
-  let reply: AppSettingModel;
-  try {
-    reply = await state.api.getAppSetting();
-  } catch {
-    return;
-  }
-  if (state.closed) return;
+  const reply = await loadSettings(state);
+  if (!reply) return;
   const t = readServerSettings(reply);
   if (t.walletPresetTopUpAmount !== undefined) void appStore.setWalletPresetTopUpAmount(t.walletPresetTopUpAmount);
   if (t.minAmountToAdd !== undefined) void appStore.setMinAmountToAdd(t.minAmountToAdd);
@@ -146,13 +151,8 @@ export async function firstSettingsLoad(state: DriverDashboardScreenState): Prom
  * known, the driver's marker. A failed request changes nothing and is not shown.
  */
 export async function secondSettingsLoad(state: DriverDashboardScreenState): Promise<void> {
-  let reply: AppSettingModel;
-  try {
-    reply = await state.api.getAppSetting();
-  } catch {
-    return;
-  }
-  if (state.closed) return;
+  const reply = await loadSettings(state);
+  if (!reply) return;
   const preset = presetTopUpAmount(reply);
   if (preset === undefined) return;
   void appStore.setWalletPresetTopUpAmount(preset);
