@@ -28,8 +28,11 @@ export const pushDeliveryUrl = setting('VITE_PUSH_DELIVERY_URL', 'ws://127.0.0.1
 /** Hosted backend (auth, documents, crash reports). */
 export const backendUrl = setting('VITE_BACKEND_URL', 'http://127.0.0.1:4101/backend/');
 /** Directions and reverse geocoding web services (the sandbox needs no key). */
-export const directionsUrl = setting('VITE_DIRECTIONS_URL', 'http://127.0.0.1:4101/directions/json');
+export const directionsUrl = setting('VITE_DIRECTIONS_URL', 'http://127.0.0.1:4101/maps/api/directions/json');
 export const directionsKey = setting('VITE_DIRECTIONS_KEY', '');
+/** Map tiles, "{z}/{x}/{y}" filled in by the map; and the credit line the tile provider asks for. */
+export const mapTileUrl = setting('VITE_MAP_TILE_URL', 'http://127.0.0.1:4101/tiles/{z}/{x}/{y}.png');
+export const mapTileAttribution = setting('VITE_MAP_TILE_ATTRIBUTION', '');
 export const geocodeUrl = setting('VITE_GEOCODE_URL', 'http://127.0.0.1:4101/geocode/reverse');
 export const supportPhoneNumber = setting('VITE_SUPPORT_PHONE', '+2340000000000');
 
