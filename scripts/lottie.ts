@@ -12,7 +12,7 @@ const rgb = (hex: string): Vec => [0, 2, 4].map((i) => Math.round((parseInt(hex.
 const fill = (hex: string, opacity = 100) => ({ ty: 'fl', c: still(rgb(hex)), o: still(opacity), r: 1, nm: 'Fill' });
 const groupTransform = () => ({ ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), nm: 'Transform' });
 const ellipse = (p: Vec, s: Vec) => ({ ty: 'el', p: still(p), s: still(s), d: 1, nm: 'Ellipse' });
-const path = (v: Vec[]) => ({ ty: 'sh', ks: still({ i: v.map(() => [0, 0]), o: v.map(() => [0, 0]), v, c: true }), nm: 'Path' });
+const path = (v: Vec[]) => ({ ty: 'sh', ks: { a: 0, k: { i: v.map(() => [0, 0]), o: v.map(() => [0, 0]), v, c: true } }, nm: 'Path' });
 const group = (nm: string, items: object[]) => ({ ty: 'gr', nm, it: [...items, groupTransform()] });
 
 function layer(ind: number, nm: string, shapes: object[], ks: { p?: object; s?: object; o?: object }) {
