@@ -1,0 +1,42 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { AppBar } from '../../components/AppBar';
+import { LottieAnimation } from '../../components/LottieAnimation';
+import { language } from '../../language/current';
+import { primaryColor } from '../../utils/Colors';
+import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
+import { useNavContext } from '../../utils/Extensions/Navigation';
+import { boldTextStyle } from '../../utils/Extensions/TextStyles';
+import { LocationPermissionScreenState, type DashboardOpener } from './LocationPermissionScreenState';
+import styles from './LocationPermissionScreen.module.css';
+
+// Loaded when asked for: the dashboard opens this screen, so it is not imported here.
+const openDashboard: DashboardOpener = () => import('../DriverDashboardScreen').then((m) => <m.DriverDashboardScreen />);
+
+/** Shown while the app has no location access; Allow asks for it again. */
+export const LocationPermissionScreen = observer(function LocationPermissionScreen() {
+  const context = useNavContext();
+  const [state] = useState(() => new LocationPermissionScreenState(context, openDashboard));
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <div className={styles.screen} data-screen="LocationPermissionScreen">
+      <AppBar automaticallyImplyLeading={false} />
+      <div className={styles.body}>
+        <LottieAnimation path="images/location-permissions.json" width={200} height={200} />
+        <h2 className={styles.title}>{language.mostReliableTolvanDriverApp}</h2>
+        <p className={styles.text}>{language.toEnjoyYourRideExperiencePleaseAllowPermissions}</p>
+        <AppButtonWidget
+          width="100%"
+          color={primaryColor}
+          text={language.allow}
+          textStyle={boldTextStyle({ color: 0xffffffff })}
+          onTap={() => void state.allow()}
+        />
+      </div>
+    </div>
+  );
+});
