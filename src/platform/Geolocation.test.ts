@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryGeolocator, ServiceStatusTracker, type LocationServiceStatus } from './Geolocation';
+import { MemoryGeolocator, ServiceStatusTracker, locationError, type LocationServiceStatus } from './Geolocation';
 
 type Signal = ['permission', string] | ['fix'] | ['error', unknown];
 
@@ -7,7 +7,7 @@ describe('the location service status, from what the browser says', () => {
   it.each<[string, Signal[], LocationServiceStatus[]]>([
     ['a fix while on tells nothing', [['fix']], []],
     ['an unavailable position turns it off', [['error', { code: 2, message: 'Position unavailable' }]], ['disabled']],
-    ['a refused watch turns it off', [['error', { code: 1, message: 'User denied Geolocation' }]], ['disabled']],
+    ['a refused watch tells nothing (the permission change does)', [['error', { code: 1, message: 'User denied Geolocation' }]], []],
     ['a time-out tells nothing', [['error', { code: 3, message: 'Timeout expired' }]], []],
     ['a native "disabled" text turns it off', [['error', { message: 'Location services are not enabled' }]], ['disabled']],
     ['an error without a code or text tells nothing', [['error', null]], []],
@@ -24,6 +24,19 @@ describe('the location service status, from what the browser says', () => {
       else tracker.watchError(s[1]);
     }
     expect(told).toEqual(expected);
+  });
+});
+
+describe('locationError', () => {
+  it.each<[string, unknown, string, number]>([
+    ['a refusal names the location', { code: 1, message: 'User denied Geolocation' }, "User denied permissions to access the device's location.", 1],
+    ['an unavailable position does not', { code: 2, message: 'Position update is unavailable' }, 'Position unavailable', 2],
+    ['a time-out', { code: 3, message: 'Timeout expired' }, 'Timeout expired', 3],
+    ['a native failure keeps its text', new Error('Location services are not enabled'), 'Location services are not enabled', 0],
+    ['anything else', 'gone', 'gone', 0],
+  ])('%s', (_name, raw, message, code) => {
+    const e = locationError(raw);
+    expect([e instanceof Error, e.message, e.code]).toEqual([true, message, code]);
   });
 });
 

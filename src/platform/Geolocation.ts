@@ -26,6 +26,45 @@ export interface Geolocator {
   onServiceStatus(listener: (status: LocationServiceStatus) => void): () => void;
 }
 
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  heading: number | null;
+  speed: number | null;
+  timestamp: number;
+}
+
+/**
+ * A position that could not be had. Browser errors come as their codes; the texts are
+ * the app's own, and only a refused permission names the "location" (the dashboard
+ * routes on that word).
+ */
+export class LocationError extends Error {
+  constructor(
+    message: string,
+    /** The browser's code: 1 refused, 2 unavailable, 3 timed out; 0 for any other failure. */
+    readonly code: number = 0,
+  ) {
+    super(message);
+    this.name = 'LocationError';
+  }
+}
+
+const browserTexts: Record<number, string> = {
+  1: "User denied permissions to access the device's location.",
+  2: 'Position unavailable',
+  3: 'Timeout expired',
+};
+
+/** The platform's failure as a `LocationError`. */
+export function locationError(error: unknown): LocationError {
+  if (error instanceof LocationError) return error;
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof code === 'number' && browserTexts[code]) return new LocationError(browserTexts[code], code);
+  return new LocationError(typeof message === 'string' && message !== '' ? message : String(error));
+}
+
 /**
  * Turns what the platform says into status changes: a refused permission or a watch
  * error of an unavailable position is "disabled", a granted permission or a fix is
@@ -45,12 +84,10 @@ export class ServiceStatusTracker {
     this.set('enabled');
   }
 
-  /** A watch error: the browser's codes 1 (refused) and 2 (unavailable), or a native "disabled" text; time-outs say nothing. */
+  /** A watch error: an unavailable position (browser code 2) or a native "disabled" text; others say nothing of the service. */
   watchError(error: unknown): void {
-    const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-    if (code === 1 || code === 2 || (typeof message === 'string' && /disabled|not enabled|unavailable|denied/i.test(message))) {
-      this.set('disabled');
-    }
+    const e = locationError(error);
+    if (e.code === 2 || (e.code === 0 && /disabled|not enabled/i.test(e.message))) this.set('disabled');
   }
 
   private set(next: LocationServiceStatus): void {
@@ -58,15 +95,6 @@ export class ServiceStatusTracker {
     this.status = next;
     this.listener(next);
   }
-}
-
-export interface Position {
-  latitude: number;
-  longitude: number;
-  accuracy: number;
-  heading: number | null;
-  speed: number | null;
-  timestamp: number;
 }
 
 function fromCapacitor(p: {
@@ -140,7 +168,11 @@ export class CapacitorGeolocator implements Geolocator {
   }
 
   async getCurrentPosition(options: { highAccuracy?: boolean } = {}): Promise<Position> {
-    return fromCapacitor(await Geolocation.getCurrentPosition({ enableHighAccuracy: options.highAccuracy ?? true, timeout: 20000 }));
+    try {
+      return fromCapacitor(await Geolocation.getCurrentPosition({ enableHighAccuracy: options.highAccuracy ?? true, timeout: 20000 }));
+    } catch (e) {
+      throw locationError(e);
+    }
   }
 
   watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void): () => void {
@@ -148,7 +180,7 @@ export class CapacitorGeolocator implements Geolocator {
     const id = Geolocation.watchPosition({ enableHighAccuracy: true }, (p, err) => {
       if (stopped) return;
       if (p) onPosition(fromCapacitor(p));
-      else if (err) onError?.(err);
+      else if (err) onError?.(locationError(err));
     });
     return () => {
       stopped = true;
