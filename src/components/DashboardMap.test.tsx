@@ -14,10 +14,10 @@ const driver = { latitude: 6.5244, longitude: 3.3792 };
 const pickup = { latitude: 6.4474, longitude: 3.4553 };
 const icon = { url: 'images/ic_car.png', width: 32, height: 40 };
 const markers: MapMarker[] = [
-  { id: 'DeliveryBoy', position: driver, icon, title: '' },
-  { id: 'sourceLocation', position: pickup, icon: { ...icon, url: 'images/ic_source.png' }, title: 'Admiralty <b>Way</b>' },
+  { markerId: 'DeliveryBoy', position: driver, icon, infoWindowTitle: '' },
+  { markerId: 'sourceLocation', position: pickup, icon: { ...icon, url: 'images/ic_source.png' }, infoWindowTitle: 'Admiralty <b>Way</b>' },
 ];
-const route: MapPolyline = { id: 'poly', color: '#287AC6', width: 5, points: [driver, pickup] };
+const route: MapPolyline = { polylineId: 'poly', color: 0xff287ac6, width: 5, points: [driver, pickup] };
 
 function renderMap(props: Partial<Parameters<typeof DashboardMap>[0]> = {}) {
   let controller: L.Map | undefined;
@@ -61,7 +61,7 @@ describe('DashboardMap', () => {
   it('draws the route in its colour and width, opaque', () => {
     const { container } = renderMap();
     const path = container.querySelector('path.map-line-poly');
-    expect([path?.getAttribute('stroke'), path?.getAttribute('stroke-width'), path?.getAttribute('stroke-opacity')]).toEqual(['#287AC6', '5', '1']);
+    expect([path?.getAttribute('stroke'), path?.getAttribute('stroke-width'), path?.getAttribute('stroke-opacity')]).toEqual(['rgb(40, 122, 198)', '5', '1']);
   });
 
   it('the my-location button brings the camera to the device and keeps the zoom', () => {

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import L from 'leaflet';
 import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap } from 'react-leaflet';
 import { MdMyLocation } from 'react-icons/md';
+import { cssColor } from '../utils/Colors';
 import { mapTileAttribution, mapTileUrl } from '../utils/Constants';
 import type { LatLng } from '../utils/LatLng';
 import type { MapMarker, MapPolyline, MarkerIcon } from './mapItems';
@@ -31,13 +32,13 @@ function MarkerView({ marker }: { marker: MapMarker }) {
         iconSize: [width, height],
         iconAnchor: [width / 2, height],
         popupAnchor: [0, -height],
-        className: `map-marker map-marker-${marker.id}`,
+        className: `map-marker map-marker-${marker.markerId}`,
       }),
-    [url, width, height, marker.id],
+    [url, width, height, marker.markerId],
   );
   return (
-    <Marker position={at(marker.position)} icon={icon} alt={marker.title || marker.id} keyboard={false}>
-      {marker.title !== '' && <Popup>{marker.title}</Popup>}
+    <Marker position={at(marker.position)} icon={icon} alt={marker.infoWindowTitle || marker.markerId} keyboard={false}>
+      {marker.infoWindowTitle !== '' && <Popup>{marker.infoWindowTitle}</Popup>}
     </Marker>
   );
 }
@@ -97,15 +98,15 @@ export function DashboardMap({ initialCenter, markers, polylines, myLocation, on
         <TileLayer url={mapTileUrl} attribution={mapTileAttribution || undefined} />
         {polylines.map((line) => (
           <Polyline
-            key={line.id}
+            key={line.polylineId}
             positions={line.points.map(at)}
-            color={line.color}
+            color={cssColor(line.color)}
             weight={line.width}
             opacity={1}
             lineJoin="miter"
             lineCap="butt"
             interactive={false}
-            className={`map-line-${line.id}`}
+            className={`map-line-${line.polylineId}`}
           />
         ))}
         {myLocation && (
@@ -121,7 +122,7 @@ export function DashboardMap({ initialCenter, markers, polylines, myLocation, on
           />
         )}
         {markers.map((m) => (
-          <MarkerView key={m.id} marker={m} />
+          <MarkerView key={m.markerId} marker={m} />
         ))}
         <MyLocationButton position={myLocation} />
         <Created onMapCreated={onMapCreated} />

@@ -10,18 +10,19 @@ export interface MarkerIcon {
   readonly height: number;
 }
 
-/** A marker, anchored at the bottom centre of its image; its info window shows `title` when not empty. */
+/** A marker, anchored at the bottom centre of its image, its info window at the image's top centre. */
 export interface MapMarker {
-  readonly id: string;
+  readonly markerId: string;
   readonly position: LatLng;
   readonly icon: MarkerIcon;
-  readonly title: string;
+  /** The info window's title; "" for none. */
+  readonly infoWindowTitle: string;
 }
 
 export interface MapPolyline {
-  readonly id: string;
-  /** CSS colour. */
-  readonly color: string;
+  readonly polylineId: string;
+  /** 0xAARRGGBB. */
+  readonly color: number;
   /** Width in screen pixels. */
   readonly width: number;
   readonly points: readonly LatLng[];

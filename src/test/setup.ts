@@ -7,12 +7,16 @@ import { installStores } from '../utils/sharedPref';
 import { installGeolocator, MemoryGeolocator } from '../platform/Geolocation';
 import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeocoder';
 import { installPushSdk, MemoryPushSdk } from '../platform/Push';
+import { installRouteClient, MemoryRouteClient } from '../platform/Directions';
+import { installImageAssets, MemoryImageAssets } from '../platform/ImageAssets';
 
 // Every test starts with fresh in-memory stores and platform layers.
 beforeEach(async () => {
   installGeolocator(new MemoryGeolocator());
   installReverseGeocoder(new MemoryGeocoder());
   installPushSdk(new MemoryPushSdk());
+  installRouteClient(() => new MemoryRouteClient());
+  installImageAssets(new MemoryImageAssets());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());
 });
 
