@@ -12,6 +12,8 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/await-thenable': 'error',
+      // Failures are errors (ApiFailure, TokenException, ...), never bare texts.
+      '@typescript-eslint/only-throw-error': 'error',
     },
   },
 );

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { inApp } from './appHooks';
 import type { BaseLanguage } from '../src/language/BaseLanguage';
 import { LanguageAf } from '../src/language/LanguageAf';
 import { LanguageAr } from '../src/language/LanguageAr';
@@ -52,11 +53,8 @@ async function loadedFaces(page: Page): Promise<string[]> {
   });
 }
 
-async function storedLanguage(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const t = (window as unknown as { ostraTest: { sharedPref: { getString(k: string): string | undefined } } }).ostraTest;
-    return t.sharedPref.getString('selected_language_code');
-  });
+function storedLanguage(page: Page): Promise<string | undefined> {
+  return inApp(page, (t) => t.sharedPref.getString('selected_language_code'));
 }
 
 /** Buttons whose text is wider than the button. */

@@ -1,23 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { inApp, seedSettings as seed, type Setting } from './appHooks';
+import { EMAIL_VERIFIED, IS_FIRST_TIME, IS_LOGGED_IN, OTP_VERIFIED, USER_ID } from '../src/utils/PrefKeys';
 
-type Stored = [string, 'bool' | 'int' | 'text', boolean | number | string];
-
-/** Seeds the settings store as a previous run of the app would have left it. */
-async function seed(page: Page, values: Stored[]): Promise<void> {
-  await page.addInitScript((entries: Stored[]) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, t, v] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t, v }));
-  }, values);
-}
-
-const verifiedDriver: Stored[] = [
-  ['IS_FIRST_TIME', 'bool', false],
-  ['IS_LOGGED_IN', 'bool', true],
-  ['USER_ID', 'int', 7],
-  ['EMAIL_VERIFIED', 'bool', true],
-  ['OTP_VERIFIED', 'bool', true],
+const verifiedDriver: Setting[] = [
+  [IS_FIRST_TIME, false],
+  [IS_LOGGED_IN, true],
+  [USER_ID, 7],
+  [EMAIL_VERIFIED, true],
+  [OTP_VERIFIED, true],
 ];
 
 const screen = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -30,7 +21,7 @@ test.describe('splash routing', () => {
   });
 
   test('a logged-out driver gets the sign-in screen', async ({ page, appUrl }) => {
-    await seed(page, [['IS_FIRST_TIME', 'bool', false]]);
+    await seed(page, [[IS_FIRST_TIME, false]]);
     await page.goto(appUrl);
     await expect(screen(page, 'LoginScreen')).toBeVisible();
   });
@@ -38,7 +29,7 @@ test.describe('splash routing', () => {
   test('a logged-in driver without a confirmed phone gets the e-mail verification', async ({ page, appUrl, sandbox }) => {
     // The start-up refresh could confirm the phone before the splash routes; keep it out of the way.
     await sandbox.script({ path: '/api/user-detail', status: 500, body: '{"message":"down"}' });
-    await seed(page, verifiedDriver.filter(([k]) => k !== 'OTP_VERIFIED'));
+    await seed(page, verifiedDriver.filter(([key]) => key !== OTP_VERIFIED));
     await page.goto(appUrl);
     await expect(screen(page, 'EmailVerificationScreen')).toBeVisible();
   });
@@ -76,8 +67,8 @@ test.describe('country detection', () => {
     await expect(screen(page, 'DriverDashboardScreen')).toBeVisible();
     const first = await sandbox.requests('/api/driver-verification-details');
     expect(first.map((r) => r.region)).toEqual([1]);
-    await page.waitForFunction(() => (window as unknown as { ostraTest: { userCountry(): unknown } }).ostraTest.userCountry() === 'South Africa');
-    await page.evaluate(() => (window as unknown as { ostraTest: { api: { getUserDetail(id: number): Promise<unknown> } } }).ostraTest.api.getUserDetail(7));
+    await expect.poll(() => inApp(page, (t) => t.userCountry())).toBe('South Africa');
+    await inApp(page, async (t) => void (await t.api.getUserDetail(7)));
     const after = await sandbox.requests('/api/user-detail');
     expect(after.at(-1)?.region).toBe(2);
   });

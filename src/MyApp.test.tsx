@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useState } from 'react';
@@ -9,6 +9,9 @@ import { language, setCurrentLanguage } from './language/current';
 import { LanguageEn } from './language/LanguageEn';
 import { getContext, launchScreen, navigatorKey, pushNamed, useNavContext } from './utils/Extensions/Navigation';
 import { MemorySystemBack, installSystemBack } from './platform/SystemBack';
+import { sessionHooks } from './network/session';
+import { appSessionHooks } from './appSession';
+import { currentToast } from './utils/Extensions/Toast';
 
 afterEach(() => {
   runInAction(() => (appStore.selectedLanguage = 'en'));
@@ -44,7 +47,7 @@ describe('MyApp', () => {
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(document.querySelector('[data-screen="SplashScreen"]')?.textContent).toContain('Ostra Drive');
     expect(document.title).toBe('Ostra Drive');
-    expect(document.querySelector('.my-behavior')).not.toBeNull();
+    expect(screen.getByTestId('my-behavior')).toBeTruthy();
   });
 
   it('opens the verification route over the stack and the login route with the stack cleared', () => {
@@ -55,6 +58,20 @@ describe('MyApp', () => {
     act(() => void pushNamed(getContext()!, '/login-screen', { isNewTask: true }));
     expect(nav.depth).toBe(1);
     expect(screen.getAllByRole('heading', { name: 'LoginScreen' })).toHaveLength(1);
+  });
+
+  it('installs the session hooks: a logout leaves the sign-in screen alone, a routine’s message is toasted', () => {
+    const nav = renderApp();
+    act(() => void launchScreen(getContext()!, <PlainScreen />));
+    expect(nav.depth).toBe(2);
+    act(() => sessionHooks().onLoggedOut());
+    expect(nav.depth).toBe(1);
+    expect(screen.getAllByRole('heading', { name: 'LoginScreen' })).toHaveLength(1);
+    act(() => sessionHooks().showMessage('Profile saved'));
+    expect(currentToast()?.text).toBe('Profile saved');
+
+    cleanup();
+    expect(sessionHooks()).not.toBe(appSessionHooks);
   });
 
   it('keeps the stack and the screens’ state across a language change, and shows the new texts', async () => {

@@ -3,6 +3,7 @@ import '@fontsource/oxygen/700.css';
 import '@fontsource/inter/700.css';
 import './styles/kit.css';
 import './styles/scriptFonts';
+import styles from './MyApp.module.css';
 import { lazy, Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore } from './store/AppStore';
@@ -12,8 +13,10 @@ import { Navigator, navigatorKey, routeNames } from './utils/Extensions/Navigati
 import { ToastHost } from './utils/Extensions/Toast';
 import { validate } from './utils/Extensions/StringExtensions';
 import { SplashScreen } from './screens/SplashScreen';
-import { LoginScreen } from './screens/LoginScreen';
-import { CarVerificationScreen } from './screens/CarVerificationScreen';
+import { LoginScreen } from './screens/onboarding/LoginScreen';
+import { CarVerificationScreen } from './screens/onboarding/CarVerificationScreen';
+import { installSessionHooks } from './network/session';
+import { appSessionHooks } from './appSession';
 
 export { navigatorKey, getContext } from './utils/Extensions/Navigation';
 
@@ -23,7 +26,7 @@ export const appTitle = 'Ostra Drive';
 /** No overscroll indicator on any page: an overscrolled list simply stops. */
 export function MyBehavior({ children }: { children: ReactNode }) {
   return (
-    <div className="my-behavior" style={{ position: 'absolute', inset: 0 }}>
+    <div className={styles.myBehavior} data-testid="my-behavior">
       {children}
     </div>
   );
@@ -34,39 +37,15 @@ const namedRoutes: Record<string, () => ReactElement> = {
   [routeNames.login]: () => <LoginScreen />,
 };
 
-// Browser-test harness screens, only in builds made for the browser tests.
-const NavigationHarness =
-  import.meta.env.VITE_E2E === '1'
-    ? lazy(() => import('./components/NavigationHarness').then((m) => ({ default: m.NavigationHarness })))
-    : null;
-const LanguageHarness =
-  import.meta.env.VITE_E2E === '1'
-    ? lazy(() => import('./components/LanguageHarness').then((m) => ({ default: m.LanguageHarness })))
-    : null;
-const LanguagesHarness =
-  import.meta.env.VITE_E2E === '1'
-    ? lazy(() => import('./components/LanguagesHarness').then((m) => ({ default: m.LanguagesHarness })))
-    : null;
+// Browser-test harness pages ("?harness=<name>"): only the browser-test build has them.
+const HarnessHome = import.meta.env.VITE_E2E === '1' ? lazy(() => import('../e2e/harness/HarnessHome')) : null;
 
 function homeScreen(): ReactElement {
-  if (NavigationHarness && new URLSearchParams(window.location.search).get('harness') === 'navigation') {
+  const harness = HarnessHome && new URLSearchParams(window.location.search).get('harness');
+  if (HarnessHome && harness) {
     return (
       <Suspense fallback={null}>
-        <NavigationHarness />
-      </Suspense>
-    );
-  }
-  if (LanguageHarness && new URLSearchParams(window.location.search).get('harness') === 'language') {
-    return (
-      <Suspense fallback={null}>
-        <LanguageHarness />
-      </Suspense>
-    );
-  }
-  if (LanguagesHarness && new URLSearchParams(window.location.search).get('harness') === 'languages') {
-    return (
-      <Suspense fallback={null}>
-        <LanguagesHarness />
+        <HarnessHome name={harness} />
       </Suspense>
     );
   }
@@ -88,6 +67,9 @@ export const MyApp = observer(function MyApp() {
     document.documentElement.dir = 'ltr';
   }, []);
 
+  // The network layer's logout and toasts reach the screens through these.
+  useEffect(() => installSessionHooks(appSessionHooks), []);
+
   useEffect(() => {
     document.documentElement.lang = locale;
     let live = true;
@@ -100,7 +82,7 @@ export const MyApp = observer(function MyApp() {
   }, [locale]);
 
   return (
-    <div className="app-root" data-testid="app-root" style={themeCssVariables(AppTheme.lightTheme)}>
+    <div className={styles.appRoot} data-testid="app-root" style={themeCssVariables(AppTheme.lightTheme)}>
       <MyBehavior>
         <Navigator navigatorKey={navigatorKey} home={home} routes={namedRoutes} locale={loadedLocale} />
       </MyBehavior>

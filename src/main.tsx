@@ -1,15 +1,15 @@
 import { StrictMode } from 'react';
+import './styles/bidi.css';
 import { createRoot } from 'react-dom/client';
 import { SettingsStore, PreferencesBackend } from './platform/SettingsStore';
 import { WebCryptoCredentialStore } from './platform/CredentialStore';
-import { HttpHostedBackend } from './platform/HostedBackend';
+import { hostedBackend } from './platform/HostedBackend';
 import { pushSdk } from './platform/Push';
 import { sharedPref, credentialStore } from './utils/sharedPref';
-import { getUserDetail, updatePlayerId } from './network/RestApis';
+import { getUserDetail, reLogin, updatePlayerId } from './network/RestApis';
 import * as RestApis from './network/RestApis';
 import { userCountry } from './network/NetworkUtils';
 import { startUp } from './startup';
-import { notificationStream } from './utils/BroadcastStream';
 import { MyApp } from './MyApp';
 import { ErrorBoundary } from './components/ErrorBoundary';
 
@@ -17,21 +17,15 @@ async function main(): Promise<void> {
   await startUp({
     settings: new SettingsStore(new PreferencesBackend()),
     credentials: new WebCryptoCredentialStore(),
-    backend: new HttpHostedBackend(),
+    backend: hostedBackend(),
     push: pushSdk(),
     getUserDetail: (id) => getUserDetail(id),
     updatePlayerId,
+    reLogin,
     render(crash) {
       if (import.meta.env.VITE_E2E === '1') {
         // Test hook for the browser tests only (never in a normal build).
-        (window as unknown as Record<string, unknown>).ostraTest = {
-          sharedPref,
-          credentialStore,
-          api: RestApis,
-          userCountry: () => userCountry,
-          notifications: notificationStream,
-          pushPlayerId: () => pushSdk().getPlayerId(),
-        };
+        void import('../e2e/harness/testHook').then((m) => m.installTestHook());
       }
       const root = document.getElementById('root');
       if (!root) throw new Error('no #root element');

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startUp, userDetailRefresh, pushForegroundHandler, type StartupLayers } from './startup';
 import { MemorySettingsBackend, SettingsStore } from './platform/SettingsStore';
 import { MemoryCredentialStore } from './platform/CredentialStore';
@@ -9,6 +9,7 @@ import { sharedPref } from './utils/sharedPref';
 import { notificationStream } from './utils/BroadcastStream';
 import * as Keys from './utils/PrefKeys';
 import type { UserDetailModel } from './model/UserDetailModel';
+import { TokenException, handleResponse, resetNetworkConfig } from './network/NetworkUtils';
 
 async function seeded(values: [Keys_, unknown][]): Promise<SettingsStore> {
   const backend = new MemorySettingsBackend();
@@ -42,11 +43,14 @@ function layers(settings: SettingsStore, trace: string[], detail?: UserDetailMod
       return detail;
     }),
     updatePlayerId: vi.fn(() => trace.push('updatePlayerId')),
+    reLogin: vi.fn(async () => 'signed in again'),
     render: () => trace.push('render'),
   };
 }
 
 describe('start-up', () => {
+  afterEach(() => resetNetworkConfig());
+
   it('runs its steps in order and makes no user-detail call when logged out', async () => {
     const trace: string[] = [];
     const l = layers(await seeded([[Keys.USER_EMAIL, 'null']]), trace);
@@ -85,6 +89,14 @@ describe('start-up', () => {
     expect([appStore.isLoggedIn, appStore.userEmail, appStore.nairaWallet]).toEqual([true, 'ada@ostra.test', '500']);
     await vi.waitFor(() => expect(sharedPref.get(Keys.IS_Verified_Driver)).toBe(1));
     expect(l.updatePlayerId).not.toHaveBeenCalled();
+  });
+
+  it("gives the REST client its re-login: a 401 while logged in signs in again through it", async () => {
+    const l = layers(await seeded([[Keys.IS_LOGGED_IN, true]]), []);
+    await startUp(l);
+    const expired = { statusCode: 401, headers: new Headers(), bodyBytes: new Uint8Array() };
+    await expect(handleResponse(expired)).rejects.toEqual(new TokenException('signed in again'));
+    expect(l.reLogin).toHaveBeenCalledOnce();
   });
 });
 

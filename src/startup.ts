@@ -1,3 +1,4 @@
+import { configure } from 'mobx';
 import type { CredentialStore } from './platform/CredentialStore';
 import type { SettingsStore } from './platform/SettingsStore';
 import type { HostedBackend } from './platform/HostedBackend';
@@ -8,6 +9,7 @@ import { appStore } from './store/AppStore';
 import { initialize } from './language/AppLocalizations';
 import { languageList } from './utils/DataProvider';
 import { installStores, sharedPref } from './utils/sharedPref';
+import { configureNetwork } from './network/NetworkUtils';
 import { notificationStream } from './utils/BroadcastStream';
 import { validate } from './utils/Extensions/StringExtensions';
 import { pushAppId } from './utils/Constants';
@@ -35,6 +37,8 @@ export interface StartupLayers {
   push: PushSdk;
   getUserDetail(id: number | undefined): Promise<UserDetailModel>;
   updatePlayerId(): void;
+  /** The REST client's silent re-login (the sign-in with the stored credentials). */
+  reLogin(): Promise<string>;
   /** Renders the root app; start-up's last step. */
   render(crash: { report(error: unknown, info?: string[]): void }): void;
   /** Where crash reporting hooks in (the window in the app). */
@@ -76,12 +80,22 @@ export function userDetailRefresh(reply: UserDetailModel, updatePlayerId: () => 
   if (!user.player_id) updatePlayerId();
 }
 
+/**
+ * MobX lets observable fields be written outside an action and wraps such a write in one:
+ * some screens set a store field directly (the login screen sets `isLoading`).
+ */
+export function configureObservables(): void {
+  configure({ enforceActions: 'never' });
+}
+
 /** The app's start-up, in order; resolves once the root app has been rendered. */
 export async function startUp(layers: StartupLayers): Promise<void> {
+  configureObservables();
   // Settings and secrets first: everything after reads them synchronously.
   await layers.settings.open();
   await layers.credentials.open();
   installStores(layers.settings, layers.credentials);
+  configureNetwork({ reLogin: () => layers.reLogin() });
 
   // Crash reporting hooks in once the backend is up; a failed start leaves it unhooked.
   const crash = { report: (_error: unknown, _info?: string[]): void => undefined };

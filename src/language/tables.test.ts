@@ -1,64 +1,45 @@
 import { describe, expect, it } from 'vitest';
 import type { BaseLanguage } from './BaseLanguage';
-import { LanguageAf } from './LanguageAf';
-import { LanguageAr } from './LanguageAr';
-import { LanguageDe } from './LanguageDe';
 import { LanguageEn } from './LanguageEn';
-import { LanguageEs } from './LanguageEs';
-import { LanguageFr } from './LanguageFr';
-import { LanguageHi } from './LanguageHi';
-import { LanguageId } from './LanguageId';
-import { LanguageNl } from './LanguageNl';
-import { LanguagePa } from './LanguagePa';
-import { LanguagePt } from './LanguagePt';
-import { LanguageTa } from './LanguageTa';
-import { LanguageTr } from './LanguageTr';
-import { LanguageUr } from './LanguageUr';
-import { LanguageVi } from './LanguageVi';
+import { all, keys, text, type Code, type Key } from '../test/languageTables';
 
-type Key = keyof BaseLanguage;
-
-// In the order of the language list.
-const tables = {
-  en: LanguageEn,
-  hi: LanguageHi,
-  ar: LanguageAr,
-  es: LanguageEs,
-  af: LanguageAf,
-  fr: LanguageFr,
-  de: LanguageDe,
-  id: LanguageId,
-  pt: LanguagePt,
-  tr: LanguageTr,
-  vi: LanguageVi,
-  nl: LanguageNl,
-  pa: LanguagePa,
-  ta: LanguageTa,
-  ur: LanguageUr,
-} satisfies Record<string, BaseLanguage>;
-type Code = keyof typeof tables;
-
-const keys = Object.keys(LanguageEn) as Key[];
-const all = Object.entries(tables) as [Code, BaseLanguage][];
 const translated = all.filter(([code]) => code !== 'en');
-const text = (code: Code, key: Key): string => tables[code][key];
 
-// Where a language keeps the English text as it stands (a shared word or the product name).
-const keepsEnglish: Record<Exclude<Code, 'en'>, Key[]> = {
-  hi: [],
-  ar: [],
-  es: ['appName', 'no', 'total'],
-  af: ['appName', 'minimum', 'resendOtp', 'rideHistory'],
-  fr: ['maximum', 'notification', 'total'],
-  de: ['bankName', 'email', 'minimum', 'offLine', 'online', 'ostraWalletTransactions', 'sos'],
-  id: ['appName', 'minimum', 'offLine', 'resendOtp', 'tip', 'total'],
-  pt: ['appName', 'endRide', 'sos', 'total'],
-  tr: ['appName'],
-  vi: ['resendOtp', 'sos'],
-  nl: ['appName', 'camera', 'minimum', 'offLine', 'online', 'tip'],
-  pa: [],
-  ta: [],
-  ur: [],
+// Where a language keeps the English text as it stands, and why.
+const same = 'the same word in this language';
+const product = 'the product name';
+const quotedEnglish = 'left in English in the quoted table';
+const keepsEnglish: Record<Exclude<Code, 'en'>, Partial<Record<Key, string>>> = {
+  hi: {},
+  ar: {},
+  es: { appName: product, no: same, total: same },
+  af: { appName: product, minimum: same, resendOtp: quotedEnglish, rideHistory: quotedEnglish },
+  fr: { maximum: same, minimum: same, notification: same, total: same },
+  de: {
+    bankName: quotedEnglish,
+    email: same,
+    minimum: same,
+    offLine: same,
+    online: same,
+    ostraWalletTransactions: quotedEnglish,
+    sos: 'the distress signal',
+  },
+  id: {
+    appName: product,
+    minimum: same,
+    offLine: same,
+    online: 'pairs with the quoted "Offline" on the same switch',
+    resendOtp: quotedEnglish,
+    tip: same,
+    total: same,
+  },
+  pt: { appName: product, sos: 'the distress signal', total: same },
+  tr: { appName: product },
+  vi: { resendOtp: quotedEnglish, sos: 'the distress signal' },
+  nl: { appName: product, camera: same, minimum: same, offLine: same, online: same, tip: same },
+  pa: {},
+  ta: {},
+  ur: {},
 };
 
 // The only pairs of keys that answer one text.
@@ -66,30 +47,24 @@ const sharedTexts: Record<Code, [Key, Key][]> = {
   en: [],
   hi: [
     ['addBankDetail', 'addBankDetails'],
-    ['areYouSureYouAreAboutToArrive', 'areYouSureYouHaveArrived'],
     ['emergencyContact', 'emergencyContacts'],
   ],
-  ar: [
-    ['areYouSureYouAreAboutToArrive', 'areYouSureYouHaveArrived'],
-    ['requested', 'required'],
-  ],
-  es: [['areYouSureYouAreAboutToArrive', 'areYouSureYouHaveArrived']],
+  ar: [['requested', 'required']],
+  es: [],
   af: [
     ['accept', 'accepted'],
-    ['areYouSureYouAreAboutToArrive', 'areYouSureYouHaveArrived'],
     ['confirm', 'verify'],
     ['pay', 'payment'],
   ],
-  fr: [['areYouSureYouAreAboutToArrive', 'areYouSureYouHaveArrived']],
+  fr: [],
   de: [['addBankDetail', 'addBankDetails']],
   id: [
     ['addBankDetail', 'addBankDetails'],
-    ['areYouSureYouAreAboutToArrive', 'areYouSureYouHaveArrived'],
     ['arrived', 'arriving'],
     ['emergencyContact', 'emergencyContacts'],
   ],
   pt: [],
-  tr: [['areYouSureYouAreAboutToArrive', 'areYouSureYouHaveArrived']],
+  tr: [],
   vi: [
     ['addBankDetail', 'addBankDetails'],
     ['requested', 'requests'],
@@ -97,10 +72,7 @@ const sharedTexts: Record<Code, [Key, Key][]> = {
   ],
   nl: [],
   pa: [['emergencyContact', 'emergencyContacts']],
-  ta: [
-    ['addBankDetail', 'addBankDetails'],
-    ['areYouSureYouAreAboutToArrive', 'areYouSureYouHaveArrived'],
-  ],
+  ta: [['addBankDetail', 'addBankDetails']],
   ur: [
     ['confirm', 'verify'],
     ['emergencyContact', 'emergencyContacts'],
@@ -148,7 +120,7 @@ describe.each(translated)('the translated %s table', (code, table) => {
 
   it('holds an English text only where its language keeps the English word', () => {
     const english = keys.filter((k) => table[k] === LanguageEn[k]);
-    expect(english.sort()).toEqual([...keepsEnglish[code as Exclude<Code, 'en'>]].sort());
+    expect(english.sort()).toEqual(Object.keys(keepsEnglish[code as Exclude<Code, 'en'>]).sort());
   });
 });
 
@@ -175,11 +147,9 @@ describe('invisible characters', () => {
     const found = all.flatMap(([code, table]) =>
       keys.filter((k) => table[k].search(latinCombiningMark) >= 0).map((k) => `${code}.${k}`),
     );
-    expect(found.sort()).toEqual(['vi.alreadyHaveAnAccount', 'vi.viewHistory']);
+    expect(found).toEqual(['vi.viewHistory']);
     expect(text('vi', 'viewHistory')).toBe('Xem li\u0323ch sư\u0309');
     expect(text('vi', 'viewHistory')).toHaveLength(13);
-    expect(text('vi', 'alreadyHaveAnAccount')).toHaveLength(41);
-    expect(text('vi', 'alreadyHaveAnAccount').match(latinCombiningMark)).toHaveLength(5);
   });
 
   it('leaves the decomposed letters of the Vietnamese and Tamil rows unnormalized', () => {
@@ -189,9 +159,7 @@ describe('invisible characters', () => {
     // The Tamil rows write the vowel sign of "ொ" as its two parts (U+0BC6 U+0BBE).
     expect(found.sort()).toEqual([
       'ta.agreeToThe',
-      'ta.availableBalance',
       'ta.changePassword',
-      'vi.alreadyHaveAnAccount',
       'vi.viewHistory',
     ]);
     expect(text('ta', 'changePassword')).toBe('கடவுச்ச\u0bc6\u0bbeல்லை மாற்று');
@@ -255,38 +223,5 @@ describe('rows taken as they stand', () => {
 
   it('keeps a blank before the exclamation mark of the welcome in every table', () => {
     expect(all.filter(([, t]) => !t.welcomeBack.endsWith(' !')).map(([c]) => c)).toEqual([]);
-  });
-});
-
-describe('texts that no longer tell the driver something false', () => {
-  it.each<[Code, Key, string]>([
-    ['ar', 'youAreOfflineNow', 'أنت متصل الآن'],
-    ['pa', 'youAreOfflineNow', 'ਤੁਸੀਂ ਹੁਣ ਹੋ ਰਹੇ ਹੋ'],
-    ['es', 'areYouSureYouWantToLogoutThisApp', '¿Estás seguro de que quieres iniciar sesión en esta aplicación?'],
-    ['af', 'areYouSureYouWantToLogoutThisApp', 'Is u seker dat u hierdie app wil aanmeld?'],
-    ['tr', 'areYouSureYouWantToLogoutThisApp', 'Bu uygulamayı oturum açmak istediğinizden emin misiniz?'],
-    ['ar', 'areYouSureYouWantToLogoutThisApp', 'هل أنت متأكد من أنك تريد تسجيل هذا التطبيق؟'],
-    ['ta', 'areYouSureYouWantToLogoutThisApp', 'இந்த பயன்பாட்டை நீங்கள் நிச்சயமாக பதிவு செய்ய விரும்புகிறீர்களா?'],
-    ['tr', 'no', 'Numara'],
-    ['ar', 'no', 'رقم'],
-    ['af', 'no', 'Geen'],
-    ['ta', 'paid', 'பணம்'],
-    ['af', 'logIn', 'Teken aan'],
-    ['vi', 'firstName', 'Họ'],
-    ['id', 'userName', 'Nama belakang'],
-    ['vi', 'passwordDoesNotMatch', 'Mật khẩu không hợp lệ'],
-    ['ar', 'address', 'تبوك'],
-    ['de', 'termsConditions', 'Terms & amp; Bedingungen'],
-  ])('%s %s', (code, key, falseText) => {
-    expect(text(code, key)).not.toBe(falseText);
-  });
-
-  it('tells online from offline, paid from cash and signing in from signing up', () => {
-    expect(text('ar', 'youAreOfflineNow')).not.toBe(text('ar', 'youAreOnlineNow'));
-    expect(text('pa', 'youAreOfflineNow')).not.toBe(text('pa', 'youAreOnlineNow'));
-    expect(text('ta', 'paid')).not.toBe(text('ta', 'cash'));
-    expect(text('af', 'logIn')).not.toBe(text('af', 'signUp'));
-    expect(text('vi', 'firstName')).not.toBe(text('vi', 'lastName'));
-    expect(text('hi', 'donHaveAnAccount')).not.toMatch(/^Don/);
   });
 });

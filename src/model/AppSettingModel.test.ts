@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { failure } from './decodeFailure';
+import { failure } from '../test/decodeFailure';
 import { fixture } from '../../sandbox/state';
 import {
   AppSettingModel,

@@ -1,13 +1,11 @@
-import { any, bool, int, list, nested, num, record, text, type RecordType } from './codec';
-import { PaginationModel } from './PaginationModel';
+import { any, bool, int, nested, num, record, text, type RecordType } from './codec';
+import { pagedList } from './PaginationModel';
 
 // The wallet: transaction pages, withdrawal pages and the wallet detail with the subscription state.
 // The two totals records (`UserWalletModel`, `WalletBalance`) look alike but differ in keys and types.
 
 /** One page of wallet transactions, with the wallet's totals. */
-export const WalletListModel = record('WalletListModel', {
-  data: list(() => WalletModel),
-  pagination: nested(() => PaginationModel),
+export const WalletListModel = pagedList('WalletListModel', () => WalletModel, {
   wallet_balance: nested(() => UserWalletModel),
 });
 export type WalletListModel = RecordType<typeof WalletListModel>;
@@ -31,7 +29,6 @@ export const WalletModel = record('WalletModel', {
   wallet_balance: num,
 });
 export type WalletModel = RecordType<typeof WalletModel>;
-
 
 /** The wallet's totals in the wallet page and the wallet detail ("updated_at" and "user_id" untyped). */
 export const UserWalletModel = record('UserWalletModel', {
@@ -62,9 +59,7 @@ export const WalletBalance = record('WalletBalance', {
 export type WalletBalance = RecordType<typeof WalletBalance>;
 
 /** One page of withdrawal requests, with the wallet's totals. */
-export const WithDrawListModel = record('WithDrawListModel', {
-  data: list(() => WithDrawModel),
-  pagination: nested(() => PaginationModel),
+export const WithDrawListModel = pagedList('WithDrawListModel', () => WithDrawModel, {
   wallet_balance: nested(() => WalletBalance),
 });
 export type WithDrawListModel = RecordType<typeof WithDrawListModel>;

@@ -23,8 +23,8 @@ import {
   WithDrawListModel,
 } from '../model';
 import * as Catalogue from './RestApis';
-import { setUserCountry } from './NetworkUtils';
-import { useSandbox } from './sandboxKit';
+import { ApiFailure, setUserCountry } from './NetworkUtils';
+import { useSandbox } from '../test/sandboxKit';
 
 const kit = useSandbox();
 
@@ -404,14 +404,15 @@ describe('the catalogue against the sandbox', () => {
     }
     expect(result).toEqual(row.expected());
 
-    // The same route answering with a JSON list rejects with the decoder's text.
+    // The same route answering with a JSON list rejects as unreadable, with the decoder's text.
     kit.script({ method: row.method, path: `/api/${row.path}`, body: '[]' });
     const failure: unknown = await row.call().then(
       () => 'completed',
       (e: unknown) => e,
     );
-    expect(typeof failure).toBe('string');
-    expect(failure).toMatch(/expected object, found array/);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({ kind: 'unreadable', text: expect.stringMatching(/expected object, found array/) });
+    expect(String(failure)).toBe((failure as ApiFailure).text);
   });
 
   it('reaches the second regional host for every routine from South Africa', async () => {
@@ -430,14 +431,15 @@ describe('the catalogue against the sandbox', () => {
 
   it('passes the server message of a refusal on unchanged', async () => {
     kit.script({ path: '/api/verify-otp-for-email', status: 422, body: JSON.stringify({ message: 'The <b>code</b> is invalid.' }) });
-    await expect(Catalogue.verifyOtpEmail({ code: '000000' })).rejects.toBe('The code is invalid.');
+    await expect(Catalogue.verifyOtpEmail({ code: '000000' })).rejects.toMatchObject({ kind: 'rejected', text: 'The code is invalid.' });
   });
 
   it('fails a reply whose field has the wrong kind with the decoder text', async () => {
     kit.script({ path: '/api/change-password', body: JSON.stringify({ message: 5 }) });
-    await expect(Catalogue.changePassword({ old_password: 'a', new_password: 'b' })).rejects.toMatch(
-      /ChangePasswordResponseModel\.message: expected text, found integer/,
-    );
+    await expect(Catalogue.changePassword({ old_password: 'a', new_password: 'b' })).rejects.toMatchObject({
+      kind: 'unreadable',
+      text: expect.stringMatching(/ChangePasswordResponseModel\.message: expected text, found integer/),
+    });
   });
 
   it.each([

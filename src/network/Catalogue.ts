@@ -21,46 +21,24 @@ import {
   WithDrawListModel,
 } from '../model';
 import { DecodeError, kindOf } from '../model/codec';
-import { errorText } from '../utils/errorText';
 import { log } from '../utils/log';
-import { HttpMethod, buildHttpResponse, handleResponse } from './NetworkUtils';
+import { ApiFailure, FailureKind } from './ApiFailure';
+import { callApi, decodeAs, pathPart, sendJson, type Decoder, type RequestBody } from './callApi';
+import { HttpMethod } from './NetworkUtils';
+
+export type { RequestBody };
 
 // One routine per server action. Each fixes its method and path, sends the map its caller
 // built (a POST without one sends the JSON text null), and decodes the reply into its
-// record. Failures are the REST client's texts (or TokenException) and, for a reply of the
+// record. Failures are the REST client's (or TokenException) and, for a reply of the
 // wrong shape, the decoder's text. Nothing here reads the settings store or shows anything.
 
-/** A request body as the screens build it: JSON keys as the server spells them. */
-export type RequestBody = Record<string, unknown>;
-
-interface Decoder<T> {
-  fromJson(json: unknown): T;
-}
-
-function decode<T>(codec: Decoder<T>, value: unknown): T {
-  try {
-    return codec.fromJson(value);
-  } catch (e) {
-    throw errorText(e);
-  }
-}
-
-async function send(endpoint: string, method: HttpMethod, request?: RequestBody): Promise<unknown> {
-  const reply = await buildHttpResponse(endpoint, { method, request });
-  return handleResponse(reply);
-}
-
 function get<T>(codec: Decoder<T>, endpoint: string): Promise<T> {
-  return send(endpoint, HttpMethod.GET).then((value) => decode(codec, value));
+  return callApi(codec, endpoint);
 }
 
 function post<T>(codec: Decoder<T>, endpoint: string, request?: RequestBody): Promise<T> {
-  return send(endpoint, HttpMethod.POST, request).then((value) => decode(codec, value));
-}
-
-/** A value placed in a path or query: integers and plain words come out unchanged. */
-function part(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return callApi(codec, endpoint, { method: HttpMethod.POST, request });
 }
 
 // ---- rides ---------------------------------------------------------------------------------
@@ -80,7 +58,7 @@ export async function rideRequestResPond(request: RequestBody): Promise<LDBaseRe
 
 /** Moves the ride to its next status; the body holds "id" and "status". */
 export function rideRequestUpdate({ rideId, request }: { rideId: number; request: RequestBody }): Promise<LDBaseResponse> {
-  return post(LDBaseResponse, `riderequest-update/${part(rideId)}`, request);
+  return post(LDBaseResponse, `riderequest-update/${pathPart(rideId)}`, request);
 }
 
 export function completeRide(request: RequestBody): Promise<LDBaseResponse> {
@@ -92,7 +70,7 @@ export function getCurrentRideRequest(): Promise<CurrentRequestModel> {
 }
 
 export function rideDetail(rideId: number): Promise<RideDetailModel> {
-  return get(RideDetailModel, `riderequest-detail?id=${part(rideId)}`);
+  return get(RideDetailModel, `riderequest-detail?id=${pathPart(rideId)}`);
 }
 
 /** One page of this driver's rides of one status. */
@@ -105,7 +83,7 @@ export function getRiderRequestList({
   status: string;
   driverId: number;
 }): Promise<RiderListModel> {
-  return get(RiderListModel, `riderequest-list?page=${part(page)}&status=${part(status)}&driver_id=${part(driverId)}`);
+  return get(RiderListModel, `riderequest-list?page=${pathPart(page)}&status=${pathPart(status)}&driver_id=${pathPart(driverId)}`);
 }
 
 export function savePayment(request: RequestBody): Promise<LDBaseResponse> {
@@ -127,12 +105,12 @@ export function adminNotify(request: RequestBody): Promise<LDBaseResponse> {
 
 /** The emergency numbers of a region (SOS panel), or the driver's own list without one. */
 export function getSosList({ regionId }: { regionId?: number | null } = {}): Promise<ContactNumberListModel> {
-  const endpoint = regionId === undefined || regionId === null ? 'sos-list' : `sos-list?region_id=${part(regionId)}`;
+  const endpoint = regionId === undefined || regionId === null ? 'sos-list' : `sos-list?region_id=${pathPart(regionId)}`;
   return get(ContactNumberListModel, endpoint);
 }
 
 export function complaintList({ complaintId, page }: { complaintId: number; page: number }): Promise<ComplaintCommentModel> {
-  return get(ComplaintCommentModel, `complaintcomment-list?complaint_id=${part(complaintId)}&page=${part(page)}`);
+  return get(ComplaintCommentModel, `complaintcomment-list?complaint_id=${pathPart(complaintId)}&page=${pathPart(page)}`);
 }
 
 export function complaintComment(request: RequestBody): Promise<LDBaseResponse> {
@@ -145,7 +123,7 @@ export function saveComplain(request: RequestBody): Promise<LDBaseResponse> {
 
 /** The inbox is read with a POST; the body is null. */
 export function getNotification(page: number): Promise<NotificationListModel> {
-  return post(NotificationListModel, `notification-list?page=${part(page)}`);
+  return post(NotificationListModel, `notification-list?page=${pathPart(page)}`);
 }
 
 // ---- onboarding and passwords --------------------------------------------------------------
@@ -182,11 +160,11 @@ export function forgotPassword(request: RequestBody): Promise<ChangePasswordResp
 
 /** {"old_password", "new_password"}; of the reply only its "message" is kept. */
 export async function changePassword(request: RequestBody): Promise<ChangePasswordResponseModel> {
-  const value = await send('change-password', HttpMethod.POST, request);
+  const value = await sendJson('change-password', { method: HttpMethod.POST, request });
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw errorText(new DecodeError('ChangePasswordResponseModel', 'object', kindOf(value)));
+    throw ApiFailure.from(new DecodeError('ChangePasswordResponseModel', 'object', kindOf(value)), FailureKind.unreadable);
   }
-  return decode(ChangePasswordResponseModel, { message: (value as Record<string, unknown>).message });
+  return decodeAs(ChangePasswordResponseModel, { message: (value as Record<string, unknown>).message });
 }
 
 // ---- account, wallet and subscription ------------------------------------------------------
@@ -201,11 +179,11 @@ export function walletDetailApi(): Promise<WalletDetailModel> {
 }
 
 export function getWalletList(page: number): Promise<WalletListModel> {
-  return get(WalletListModel, `wallet-list?page=${part(page)}`);
+  return get(WalletListModel, `wallet-list?page=${pathPart(page)}`);
 }
 
 export function getWithDrawList(page: number): Promise<WithDrawListModel> {
-  return get(WithDrawListModel, `withdrawrequest-list?page=${part(page)}`);
+  return get(WithDrawListModel, `withdrawrequest-list?page=${pathPart(page)}`);
 }
 
 export function saveWithDrawRequest(request: RequestBody): Promise<LDBaseResponse> {
@@ -227,7 +205,7 @@ export function saveSubscription(request: RequestBody): Promise<SubResponse> {
 }
 
 export function getSubscriptionList(page: number): Promise<SubscriptionListModel> {
-  return get(SubscriptionListModel, `subscription-list?page=${part(page)}`);
+  return get(SubscriptionListModel, `subscription-list?page=${pathPart(page)}`);
 }
 
 export function getTransactionData(): Promise<TransactionResponse> {
@@ -240,7 +218,7 @@ export function saveSOS(request: RequestBody): Promise<LDBaseResponse> {
 
 /** Deletes one emergency contact; the reply is the list that remains. */
 export function deleteSosList(id: number): Promise<ContactNumberListModel> {
-  return post(ContactNumberListModel, `sos-delete/${part(id)}`);
+  return post(ContactNumberListModel, `sos-delete/${pathPart(id)}`);
 }
 
 /** Deletes the account on the server; the caller then logs out locally. */

@@ -8,6 +8,7 @@ import { errorText } from '../utils/errorText';
 import { CredentialKeys, USER_EMAIL } from '../utils/PrefKeys';
 import { credentialStore, sharedPref } from '../utils/sharedPref';
 import {
+  ApiFailure,
   HttpMethod,
   TokenException,
   buildBaseUrl,
@@ -18,7 +19,7 @@ import {
   setUserCountry,
   type RawResponse,
 } from './NetworkUtils';
-import { useSandbox } from './sandboxKit';
+import { useSandbox } from '../test/sandboxKit';
 
 const kit = useSandbox();
 
@@ -47,6 +48,9 @@ async function call(endpoint: string, options: Parameters<typeof buildHttpRespon
     return e;
   }
 }
+
+/** What a call failed with: its kind and text. */
+const failed = (kind: string, text: string) => ({ kind, text });
 
 function ourHeaderOrder(path: string): string[] {
   const [request] = kit.requests(path);
@@ -166,7 +170,10 @@ describe('bodies', () => {
 describe('failures of sending', () => {
   it('fails with "Your internet is not working" and sends nothing while offline', async () => {
     kit.online = false;
-    expect(await call('ping')).toBe('Your internet is not working');
+    const failure = await call('ping');
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject(failed('offline', 'Your internet is not working'));
+    expect(errorText(failure)).toBe('Your internet is not working');
     expect(kit.requests()).toEqual([]);
   });
 
@@ -188,14 +195,14 @@ describe('failures of sending', () => {
     await vi.waitFor(() => expect(kit.requests('slow')).toHaveLength(1));
     expect(timers.map((t) => t.ms)).toEqual([ms]);
     timers[0].fire();
-    expect(await pending).toBe('Something Went Wrong');
+    expect(await pending).toMatchObject(failed('timeout', 'Something Went Wrong'));
   });
 
   it('fails with "Something Went Wrong" when the server cannot be reached or the map is not JSON', async () => {
     configureNetwork({ baseUrl: 'http://127.0.0.1:9/api/' });
-    expect(await call('ping')).toBe('Something Went Wrong');
-    expect(await call(`${kit.sandbox.urls.rest1}ping`, { method: HttpMethod.POST, request: { n: 1n } })).toBe(
-      'Something Went Wrong',
+    expect(await call('ping')).toMatchObject(failed('notSent', 'Something Went Wrong'));
+    expect(await call(`${kit.sandbox.urls.rest1}ping`, { method: HttpMethod.POST, request: { n: 1n } })).toMatchObject(
+      failed('notSent', 'Something Went Wrong'),
     );
     expect(kit.requests()).toEqual([]);
   });
@@ -204,7 +211,7 @@ describe('failures of sending', () => {
     resetNetworkConfig();
     configureNetwork({ baseUrl: kit.sandbox.urls.rest1 });
     installConnectivity(new MemoryConnectivity('none'));
-    expect(await call('ping')).toBe('Your internet is not working');
+    expect(await call('ping')).toMatchObject(failed('offline', 'Your internet is not working'));
     installConnectivity(new MemoryConnectivity('mobile'));
     expect(await call('ping')).toEqual({ value: { message: 'pong', region: 1 } });
   });
@@ -212,10 +219,10 @@ describe('failures of sending', () => {
   it('uses the texts of the current language', async () => {
     setCurrentLanguage({ ...LanguageEn, somethingWentWrong: 'Algo salió mal', yourInternetNotWorking: 'Sin internet' });
     kit.online = false;
-    expect(await call('ping')).toBe('Sin internet');
+    expect(errorText(await call('ping'))).toBe('Sin internet');
     kit.online = true;
     configureNetwork({ baseUrl: 'http://127.0.0.1:9/api/' });
-    expect(await call('ping')).toBe('Algo salió mal');
+    expect(errorText(await call('ping'))).toBe('Algo salió mal');
   });
 });
 
@@ -231,27 +238,29 @@ describe('replies', () => {
   });
 
   it.each([
-    ['a 201 with a message', 201, '{"message":"Created, but no"}', 'Created, but no'],
-    ['a 422 with a message', 422, '{"message":"The email has already been taken."}', 'The email has already been taken.'],
-    ['a message with markup', 400, '{"message":"<p>Bad &amp; <b>worse</b></p>"}', 'Bad & worse'],
-    ['escaped markup', 400, '{"message":"&lt;b&gt;word&lt;/b&gt;"}', 'word'],
-    ['an HTML 500', 500, '<html><body><h1>Server Error</h1></body></html>', 'Something Went Wrong'],
-    ['a JSON list', 400, '[{"message":"x"}]', 'Something Went Wrong'],
-    ['no message', 400, '{"error":"x"}', 'Something Went Wrong'],
-    ['a message that is no text', 400, '{"message":{"email":["taken"]}}', 'Something Went Wrong'],
-    ['an empty body', 404, '', 'Something Went Wrong'],
-    ['a 200 with an empty body', 200, '', 'Empty Response'],
-  ])('%s fails with its text', async (_case, status, body, failure) => {
+    ['a 201 with a message', 201, '{"message":"Created, but no"}', 'rejected', 'Created, but no'],
+    ['a 422 with a message', 422, '{"message":"The email has already been taken."}', 'rejected', 'The email has already been taken.'],
+    ['a message with markup', 400, '{"message":"<p>Bad &amp; <b>worse</b></p>"}', 'rejected', 'Bad & worse'],
+    ['escaped markup', 400, '{"message":"&lt;b&gt;word&lt;/b&gt;"}', 'rejected', 'word'],
+    ['an HTML 500', 500, '<html><body><h1>Server Error</h1></body></html>', 'rejected', 'Something Went Wrong'],
+    ['a JSON list', 400, '[{"message":"x"}]', 'rejected', 'Something Went Wrong'],
+    ['no message', 400, '{"error":"x"}', 'rejected', 'Something Went Wrong'],
+    ['a message that is no text', 400, '{"message":{"email":["taken"]}}', 'rejected', 'Something Went Wrong'],
+    ['an empty body', 404, '', 'rejected', 'Something Went Wrong'],
+    ['a 200 with an empty body', 200, '', 'emptyReply', 'Empty Response'],
+  ])('%s fails with its text', async (_case, status, body, kind, text) => {
     kit.script({ path: '/api/thing', status, body });
-    expect(await call('thing')).toBe(failure);
+    const failure = await call('thing');
+    expect(failure).toMatchObject(failed(kind, text));
+    expect(errorText(failure)).toBe(text);
   });
 
   it('fails with the decoder text for a 200 body that is not JSON', async () => {
     kit.script({ path: '/api/thing', body: '<html>oops</html>', contentType: 'text/html' });
     const failure = await call('thing');
-    expect(typeof failure).toBe('string');
-    expect(failure).not.toBe('');
-    expect(failure).not.toBe('Something Went Wrong');
+    expect(failure).toMatchObject({ kind: 'unreadable' });
+    expect(errorText(failure)).not.toBe('');
+    expect(errorText(failure)).not.toBe('Something Went Wrong');
   });
 
   it.each([
@@ -273,8 +282,8 @@ describe('replies', () => {
   ])('fails on bytes that are not valid with %s', async (_case, contentType, bytes) => {
     kit.script({ path: '/api/thing', contentType, bodyBase64: Buffer.from(bytes).toString('base64') });
     const failure = await call('thing');
-    expect(typeof failure).toBe('string');
-    expect(failure).not.toBe('');
+    expect(failure).toMatchObject({ kind: 'unreadable' });
+    expect(errorText(failure)).not.toBe('');
   });
 });
 
@@ -283,7 +292,7 @@ describe('401', () => {
 
   it('fails with the empty text while logged out, and signs in nowhere', async () => {
     script401();
-    expect(await call('current-riderequest')).toBe('');
+    expect(await call('current-riderequest')).toMatchObject(failed('unauthorized', ''));
     expect(kit.requests('login')).toEqual([]);
   });
 

@@ -2,14 +2,13 @@ import { appStore } from '../store/AppStore';
 import { language } from '../language/current';
 import { isNetworkAvailable, parseHtmlString } from '../utils/Common';
 import { driverVerificationUploadUrl, mBaseUrl, mBaseUrl2 } from '../utils/Constants';
-import { CredentialKeys, USER_EMAIL } from '../utils/PrefKeys';
-import { credentialStore, sharedPref } from '../utils/sharedPref';
-import { errorText } from '../utils/errorText';
+import { CredentialKeys } from '../utils/PrefKeys';
+import { credentialStore } from '../utils/sharedPref';
 import { log } from '../utils/log';
-import { logInApi } from './RestApis';
+import { ApiFailure, FailureKind } from './ApiFailure';
 import { TokenException } from './TokenException';
 
-export { TokenException };
+export { ApiFailure, FailureKind, TokenException };
 
 /** The request methods the client speaks. */
 export class HttpMethod {
@@ -53,6 +52,11 @@ export interface NetworkConfig {
   schedule: Schedule;
   isNetworkAvailable: () => Promise<boolean>;
   fetch: typeof fetch;
+  /**
+   * The silent re-login after a 401: signs in again with the stored credentials and gives the
+   * text the failed call carries. Start-up wires the sign-in routine in here.
+   */
+  reLogin: () => Promise<string>;
 }
 
 function defaults(): NetworkConfig {
@@ -69,6 +73,8 @@ function defaults(): NetworkConfig {
     isNetworkAvailable,
     // Looked up at call time, so a test or platform shim that replaces fetch is honoured.
     fetch: (input, init) => fetch(input, init),
+    // Until start-up wires the sign-in, an expired login cannot be renewed.
+    reLogin: async () => '',
   };
 }
 
@@ -160,7 +166,7 @@ export async function buildHttpResponse(
   endpoint: string,
   { method = HttpMethod.GET, request }: { method?: HttpMethod; request?: unknown } = {},
 ): Promise<RawResponse> {
-  if (!(await config.isNetworkAvailable())) throw language.yourInternetNotWorking;
+  if (!(await config.isNetworkAvailable())) throw new ApiFailure(FailureKind.offline, language.yourInternetNotWorking);
 
   let url: URL;
   let headers: Record<string, string>;
@@ -168,14 +174,16 @@ export async function buildHttpResponse(
     url = buildBaseUrl(endpoint);
     headers = buildHeaderTokens(url);
   } catch {
-    throw language.somethingWentWrong;
+    throw new ApiFailure(FailureKind.notSent, language.somethingWentWrong);
   }
   log(`Header: ${headerLogText(headers)}`);
 
   const controller = new AbortController();
-  const cancel = config.schedule(method === HttpMethod.POST ? config.postTimeoutMs : config.timeoutMs, () =>
-    controller.abort(),
-  );
+  let timedOut = false;
+  const cancel = config.schedule(method === HttpMethod.POST ? config.postTimeoutMs : config.timeoutMs, () => {
+    timedOut = true;
+    controller.abort();
+  });
   try {
     const sendsBody = method === HttpMethod.POST || method === HttpMethod.PUT;
     const reply = await config.fetch(url, {
@@ -189,7 +197,7 @@ export async function buildHttpResponse(
     return { statusCode: reply.status, headers: reply.headers, bodyBytes };
   } catch {
     // The cause may name the address or the body: neither is passed on nor logged.
-    throw language.somethingWentWrong;
+    throw new ApiFailure(timedOut ? FailureKind.timeout : FailureKind.notSent, language.somethingWentWrong);
   } finally {
     cancel();
   }
@@ -224,7 +232,7 @@ export function decodeBodyText(reply: RawResponse): string {
   }
   if (charset && ASCII.has(charset)) {
     const at = bytes.findIndex((byte) => byte > 0x7f);
-    if (at >= 0) throw `Invalid value in input: ${bytes[at]}`;
+    if (at >= 0) throw new ApiFailure(FailureKind.unreadable, `Invalid value in input: ${bytes[at]}`);
     return new TextDecoder('ascii').decode(bytes);
   }
   let decoder: TextDecoder;
@@ -237,7 +245,7 @@ export function decodeBodyText(reply: RawResponse): string {
   try {
     return decoder.decode(bytes);
   } catch (e) {
-    throw errorText(e);
+    throw ApiFailure.from(e, FailureKind.unreadable);
   }
 }
 
@@ -259,16 +267,16 @@ function failureMessage(reply: RawResponse): string {
 export async function handleResponse(reply: RawResponse, { isReLogin = false }: ReLoginMark = {}): Promise<unknown> {
   // A reply that arrived proves the connection: no second connectivity check here.
   if (reply.statusCode === 401) {
-    if (!appStore.isLoggedIn || isReLogin) throw '';
+    if (!appStore.isLoggedIn || isReLogin) throw new ApiFailure(FailureKind.unauthorized, '');
     throw new TokenException(await sharedReLogin());
   }
-  if (reply.statusCode !== 200) throw failureMessage(reply);
+  if (reply.statusCode !== 200) throw new ApiFailure(FailureKind.rejected, failureMessage(reply));
   const text = decodeBodyText(reply);
-  if (text === '') throw language.emptyResponse;
+  if (text === '') throw new ApiFailure(FailureKind.emptyReply, language.emptyResponse);
   try {
     return JSON.parse(text) as unknown;
   } catch (e) {
-    throw errorText(e);
+    throw ApiFailure.from(e, FailureKind.unreadable);
   }
 }
 
@@ -276,21 +284,9 @@ export async function handleResponse(reply: RawResponse, { isReLogin = false }: 
 
 let reLoginInFlight: Promise<string> | null = null;
 
-/** Signs in again with the stored e-mail and password; gives the text the failed call carries. */
-async function reLogin(): Promise<string> {
-  const email = sharedPref.get(USER_EMAIL) ?? null;
-  const password = credentialStore.get(CredentialKeys.USER_PASSWORD) ?? null;
-  try {
-    await logInApi({ email, password }, { isReLogin: true });
-    return language.pleaseTryAgain;
-  } catch (e) {
-    return errorText(e);
-  }
-}
-
 /** Calls that meet a 401 together share one sign-in. */
 function sharedReLogin(): Promise<string> {
-  reLoginInFlight ??= reLogin().finally(() => {
+  reLoginInFlight ??= config.reLogin().finally(() => {
     reLoginInFlight = null;
   });
   return reLoginInFlight;

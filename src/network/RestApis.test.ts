@@ -1,27 +1,42 @@
 import { createElement } from 'react';
 import { recordingStores } from '../test/recordingStores';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixture } from '../../sandbox/state';
-import { LoginScreen } from '../screens/LoginScreen';
+import { appSessionHooks } from '../appSession';
+import { LoginScreen } from '../screens/onboarding/LoginScreen';
 import { appStore } from '../store/AppStore';
 import { NavigatorState, navigatorKey } from '../utils/Extensions/Navigation';
 import { currentToast } from '../utils/Extensions/Toast';
 import * as Keys from '../utils/PrefKeys';
 import { CredentialKeys } from '../utils/PrefKeys';
 import { credentialStore, sharedPref } from '../utils/sharedPref';
+import { errorText } from '../utils/errorText';
+import { installSessionHooks } from './session';
 import {
+  ApiFailure,
   driverVerificationDetails,
   getUserDetail,
   logInApi,
+  logOutSuccess,
   logout,
   setPreferenceData,
   signUpApi,
   updatePlayerId,
   updateStatus,
 } from './RestApis';
-import { useSandbox } from './sandboxKit';
+import { useSandbox } from '../test/sandboxKit';
 
 const kit = useSandbox();
+
+// As the root app installs them: the sign-in screen after a logout, toasts.
+let uninstallHooks: () => void;
+beforeEach(() => {
+  uninstallHooks = installSessionHooks(appSessionHooks);
+});
+afterEach(() => uninstallHooks());
+
+/** What a call failed with: its kind and text. */
+const failed = (kind: string, text: string) => ({ kind, text });
 
 type Json = Record<string, unknown>;
 const DEMO = fixture<{ email: string; password: string }>('demo-driver');
@@ -147,13 +162,15 @@ describe('logInApi', () => {
   ])('fails with "invalid_username" for a rejected user name (%s), with no re-login', async (_case, loggedIn, status) => {
     await appStore.setLoggedIn(loggedIn, { isInitializing: true });
     kit.script({ path: '/api/login', status, body: '{"code":"auth.invalid_username","message":"No such user"}' });
-    expect(await failureOf(() => logInApi(signIn))).toBe('invalid_username');
+    const failure = await failureOf(() => logInApi(signIn));
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject(failed('invalidUsername', 'invalid_username'));
     expect(kit.requests('login')).toHaveLength(1);
   });
 
   it('fails a 201 with its message, like any other status, whatever its code', async () => {
     kit.script({ path: '/api/login', status: 201, body: '{"code":"invalid_username","message":"<b>Pending</b> approval"}' });
-    expect(await failureOf(() => logInApi(signIn))).toBe('Pending approval');
+    expect(await failureOf(() => logInApi(signIn))).toMatchObject(failed('rejected', 'Pending approval'));
   });
 
   it('turns a later failure into its text form', async () => {
@@ -162,17 +179,18 @@ describe('logInApi', () => {
     await credentialStore.set(CredentialKeys.USER_PASSWORD, DEMO.password);
     kit.script({ path: '/api/login', status: 401, body: '{"message":"Unauthenticated."}' });
     // The fresh sign-in meets a 401 while logged in: the re-login runs, then the sign-in fails.
-    expect(await failureOf(() => logInApi(signIn))).toBe('FormatException: Please try again.');
+    const expired = await failureOf(() => logInApi(signIn));
+    expect(expired).toMatchObject(failed('loginExpired', 'FormatException: Please try again.'));
+    expect(errorText(expired)).toBe('FormatException: Please try again.');
 
     kit.script({ path: '/api/login', body: '{"data":[]}' });
     const decoding = await failureOf(() => logInApi(signIn));
-    expect(typeof decoding).toBe('string');
-    expect(decoding).toContain('LoginResponse.data');
+    expect(decoding).toMatchObject({ kind: 'unreadable', text: expect.stringContaining('LoginResponse.data') });
   });
 
   it('passes sending failures on as they are', async () => {
     kit.online = false;
-    expect(await failureOf(() => logInApi(signIn))).toBe('Your internet is not working');
+    expect(await failureOf(() => logInApi(signIn))).toMatchObject(failed('offline', 'Your internet is not working'));
   });
 });
 
@@ -208,21 +226,21 @@ describe('signUpApi', () => {
   });
 
   it.each([
-    ['a 422 with an empty body', 422, '', 'Something Went Wrong'],
-    ['a taken e-mail', 422, '{"message":"The email has already been taken."}', 'The email has already been taken.'],
-    ['a reply without an account', 200, '{"message":"ok"}', 'Something Went Wrong'],
-  ])('toasts and passes on %s', async (_case, status, body, text) => {
+    ['a 422 with an empty body', 422, '', 'rejected', 'Something Went Wrong'],
+    ['a taken e-mail', 422, '{"message":"The email has already been taken."}', 'rejected', 'The email has already been taken.'],
+    ['a reply without an account', 200, '{"message":"ok"}', 'unreadable', 'Something Went Wrong'],
+  ])('toasts and passes on %s', async (_case, status, body, kind, text) => {
     kit.script({ path: '/api/register', status, body });
-    expect(await failureOf(() => signUpApi(registration))).toBe(text);
+    expect(await failureOf(() => signUpApi(registration))).toMatchObject(failed(kind, text));
     expect(currentToast()?.text).toBe(text);
   });
 
   it('fails with "invalid_username" and sending failures without a toast', async () => {
     const before = currentToast();
     kit.script({ path: '/api/register', status: 422, body: '{"code":"invalid_username"}' });
-    expect(await failureOf(() => signUpApi(registration))).toBe('invalid_username');
+    expect(await failureOf(() => signUpApi(registration))).toMatchObject(failed('invalidUsername', 'invalid_username'));
     kit.online = false;
-    expect(await failureOf(() => signUpApi(registration))).toBe('Your internet is not working');
+    expect(await failureOf(() => signUpApi(registration))).toMatchObject(failed('offline', 'Your internet is not working'));
     expect(currentToast()).toBe(before);
   });
 });
@@ -293,14 +311,12 @@ describe('driverVerificationDetails', () => {
   });
 
   it.each([
-    ['an error reply', 500, '{"message":"Server down"}', 'Server down'],
-    ['a flag of the wrong kind', 200, '{"status":"yes"}', undefined],
-  ])('passes on %s without calling back', async (_case, status, body, text) => {
+    ['an error reply', 500, '{"message":"Server down"}', 'rejected', 'Server down'],
+    ['a flag of the wrong kind', 200, '{"status":"yes"}', 'unreadable', expect.stringContaining('VerificationDetails')],
+  ])('passes on %s without calling back', async (_case, status, body, kind, text) => {
     kit.script({ path: '/api/driver-verification-details', status, body });
     const onResult = vi.fn();
-    const failure = await failureOf(() => driverVerificationDetails(onResult));
-    if (text) expect(failure).toBe(text);
-    else expect(typeof failure).toBe('string');
+    expect(await failureOf(() => driverVerificationDetails(onResult))).toMatchObject({ kind, text });
     expect(onResult).not.toHaveBeenCalled();
   });
 });
@@ -348,7 +364,9 @@ describe('logout', () => {
 
   it('logs out on the server, then removes the login and leaves the sign-in screen alone', async () => {
     const nav = await signedInEverywhere();
+    const removals = vi.spyOn(sharedPref, 'remove');
     await logout();
+    expect(removals.mock.calls.map(([key]) => (typeof key === 'string' ? key : key.name))).toEqual(REMOVED);
     expect(kit.requests('logout')[0].query).toBe('clear=player_id');
     expect(kit.requests('logout')[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
     expectSignedOut(nav);
@@ -363,16 +381,33 @@ describe('logout', () => {
   });
 
   it.each([
-    ['offline', () => (kit.online = false), 'Your internet is not working'],
-    ['a server error', () => kit.script({ path: '/api/logout', status: 500, body: '{"message":"Try later"}' }), 'Try later'],
-  ])('fails (%s) and leaves the driver signed in', async (_case, arrange, text) => {
+    ['offline', () => (kit.online = false), 'offline', 'Your internet is not working'],
+    ['a server error', () => kit.script({ path: '/api/logout', status: 500, body: '{"message":"Try later"}' }), 'rejected', 'Try later'],
+  ])('fails (%s) and leaves the driver signed in', async (_case, arrange, kind, text) => {
     const nav = await signedInEverywhere();
     arrange();
-    expect(await failureOf(() => logout())).toBe(text);
+    expect(await failureOf(() => logout())).toMatchObject(failed(kind, text));
     expect(Object.values(Keys).filter((k) => typeof k === 'object' && 'type' in k && !sharedPref.has(k))).toEqual([]);
     expect(appStore.isLoggedIn).toBe(true);
     expect(credentialStore.get(CredentialKeys.TOKEN)).toBe(TOKEN);
     expect(nav.history).toHaveLength(2);
+  });
+
+  it('tells the app only once the device is signed out', async () => {
+    await signedInEverywhere();
+    const seen: unknown[] = [];
+    const uninstall = installSessionHooks({
+      ...appSessionHooks,
+      onLoggedOut: () =>
+        seen.push({
+          left: REMOVED.filter((k) => sharedPref.has(k)),
+          loggedIn: appStore.isLoggedIn,
+          secrets: [credentialStore.get(CredentialKeys.TOKEN), credentialStore.get(CredentialKeys.USER_PASSWORD)],
+        }),
+    });
+    logOutSuccess();
+    uninstall();
+    expect(seen).toEqual([{ left: [], loggedIn: false, secrets: [undefined, undefined] }]);
   });
 
   it('still signs out locally when the server no longer knows the session', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Node's own fetch, FormData and File: the multipart body is encoded by the HTTP client, as in a browser.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixture, fixtureText, type RecordedRequest } from '../../sandbox/state';
 import { APIError, APISucess } from '../model';
 import { appStore } from '../store/AppStore';
@@ -9,8 +9,10 @@ import { CredentialKeys } from '../utils/PrefKeys';
 import { credentialStore, sharedPref } from '../utils/sharedPref';
 import { recordingStores } from '../test/recordingStores';
 import { configureNetwork, setUserCountry } from './NetworkUtils';
-import { useSandbox } from './sandboxKit';
+import { useSandbox } from '../test/sandboxKit';
 import { toast } from '../utils/Extensions/Toast';
+import { appSessionHooks } from '../appSession';
+import { installSessionHooks } from './session';
 import {
   updateBankDetail,
   updateProfile,
@@ -25,11 +27,18 @@ vi.mock('../utils/Extensions/Toast', () => ({ toast: vi.fn() }));
 
 const kit = useSandbox();
 let toasts: (string | null | undefined)[] = [];
+let uninstallHooks: () => void;
 
 beforeEach(() => {
   toasts = [];
   vi.mocked(toast).mockImplementation((text) => void toasts.push(text));
+  // The root app's hooks: the routines' toasts go through them.
+  uninstallHooks = installSessionHooks(appSessionHooks);
 });
+afterEach(() => uninstallHooks());
+
+/** What a call failed with: its kind and text. */
+const failed = (kind: string, text: string) => ({ kind, text });
 
 const photo = (name: string, size = 64) => new File([new Uint8Array(size).fill(7)], name, { type: 'image/jpeg' });
 
@@ -272,7 +281,7 @@ describe('a refused or unsent profile upload', () => {
     async (_name, _case, status, body, text, run) => {
       await sharedPref.set(Keys.FIRST_NAME, 'Ada');
       kit.script({ path: '/api/update-profile', status, body });
-      await expect(run()).rejects.toBe(text);
+      await expect(run()).rejects.toMatchObject(failed('rejected', text));
       expect(toasts).toEqual([text]);
       expect(sharedPref.get(Keys.FIRST_NAME)).toBe('Ada');
     },
@@ -280,7 +289,7 @@ describe('a refused or unsent profile upload', () => {
 
   it.each(uploads)('%s: a send failure is toasted and fails the call', async (_name, run) => {
     configureNetwork({ fetch: () => Promise.reject(new TypeError('fetch failed')) });
-    await expect(run()).rejects.toBe('Something Went Wrong');
+    await expect(run()).rejects.toMatchObject(failed('notSent', 'Something Went Wrong'));
     expect(toasts).toEqual(['Something Went Wrong']);
   });
 });
@@ -388,22 +397,22 @@ describe('uploadDriverVeriifcation', () => {
     ['"errors" that is no object', 422, '{"errors":["bad"]}'],
   ])('fails for %s', async (_case, status, body) => {
     kit.script({ path: '/api/driver-verification', status, body });
-    await expect(uploadDriverVeriifcation(screenForm())).rejects.toEqual(expect.any(String));
+    await expect(uploadDriverVeriifcation(screenForm())).rejects.toMatchObject({ kind: 'unreadable', text: expect.any(String) });
   });
 
   it('fails before sending when a text or photo is missing', async () => {
     const noFace = screenForm();
     delete noFace.face;
-    await expect(uploadDriverVeriifcation(noFace)).rejects.toBe('Missing photo "face"');
+    await expect(uploadDriverVeriifcation(noFace)).rejects.toMatchObject(failed('incompleteForm', 'Missing photo "face"'));
     const noDob = screenForm();
     delete noDob.dob;
-    await expect(uploadDriverVeriifcation(noDob)).rejects.toBe('Missing text "dob"');
+    await expect(uploadDriverVeriifcation(noDob)).rejects.toMatchObject(failed('incompleteForm', 'Missing text "dob"'));
     expect(kit.requests('driver-verification')).toEqual([]);
   });
 
   it('fails when the upload cannot be sent', async () => {
     configureNetwork({ fetch: () => Promise.reject(new TypeError('fetch failed')) });
-    await expect(uploadDriverVeriifcation(screenForm())).rejects.toBe('Something Went Wrong');
+    await expect(uploadDriverVeriifcation(screenForm())).rejects.toMatchObject(failed('notSent', 'Something Went Wrong'));
   });
 
   it('logs the reply and the outcome, never the token', async () => {

@@ -2,7 +2,6 @@ import { APIError, APISucess, LoginResponse, ProfileUpdate } from '../model';
 import { appStore } from '../store/AppStore';
 import { language } from '../language/current';
 import { validate } from '../utils/Extensions/StringExtensions';
-import { toast } from '../utils/Extensions/Toast';
 import { parseHtmlString } from '../utils/Common';
 import { errorText } from '../utils/errorText';
 import { log } from '../utils/log';
@@ -10,7 +9,10 @@ import * as Keys from '../utils/PrefKeys';
 import { CredentialKeys } from '../utils/PrefKeys';
 import { credentialStore, sharedPref } from '../utils/sharedPref';
 import type { PrefKey } from '../platform/SettingsStore';
+import { storeProfileFields } from './AccountFields';
+import { ApiFailure, FailureKind } from './ApiFailure';
 import { buildBaseUrl, buildHeaderTokens, networkConfig } from './NetworkUtils';
+import { sessionHooks } from './session';
 
 // Multipart form uploads: the profile, vehicle and bank details ("update-profile"), the
 // authentication uid ("update-uid") and the driver-verification documents. They send the
@@ -70,7 +72,7 @@ async function postForm(request: MultipartRequest): Promise<Response> {
   } catch (e) {
     // The cause may name the address: only its kind is logged.
     log('upload not sent:', e instanceof Error ? e.name : typeof e);
-    throw language.somethingWentWrong;
+    throw new ApiFailure(FailureKind.notSent, language.somethingWentWrong);
   }
 }
 
@@ -109,9 +111,9 @@ export async function sendMultiPartRequest(request: MultipartRequest, { onError,
   try {
     reply = await postForm(request);
   } catch (e) {
-    const text = errorText(e);
-    onError(text);
-    throw text;
+    const failure = ApiFailure.from(e, FailureKind.notSent);
+    onError(failure.text);
+    throw failure;
   }
 
   let body: string;
@@ -124,10 +126,10 @@ export async function sendMultiPartRequest(request: MultipartRequest, { onError,
   }
 
   if (!reply.ok) {
-    const text = refusalText(body);
+    const failure = new ApiFailure(FailureKind.rejected, refusalText(body));
     log('upload refused with status', reply.status);
-    onError(text);
-    throw text;
+    onError(failure.text);
+    throw failure;
   }
 
   if (body.trim() === '') return;
@@ -147,6 +149,11 @@ export async function sendMultiPartRequest(request: MultipartRequest, { onError,
 
 // ---- the profile uploads -------------------------------------------------------------------
 
+/** Shown to the driver (a toast in the app). */
+function showMessage(text: string | null | undefined): void {
+  sessionHooks().showMessage(text);
+}
+
 function storedText(key: PrefKey<'text'>): string {
   return validate(sharedPref.get(key));
 }
@@ -160,13 +167,7 @@ async function storeProfile(value: unknown): Promise<void> {
     log('profile reply without data:', profile.message ?? '');
     return;
   }
-  await sharedPref.set(Keys.FIRST_NAME, validate(data.first_name));
-  await sharedPref.set(Keys.LAST_NAME, validate(data.last_name));
-  await sharedPref.set(Keys.USER_PROFILE_PHOTO, validate(data.profile_image));
-  await sharedPref.set(Keys.USER_NAME, validate(data.username));
-  await sharedPref.set(Keys.USER_ADDRESS, validate(data.address));
-  await sharedPref.set(Keys.CONTACT_NUMBER, validate(data.contact_number));
-  await sharedPref.set(Keys.GENDER, validate(data.gender));
+  await storeProfileFields(data);
   await appStore.setUserEmail(validate(data.email));
   await appStore.setUserProfile(validate(data.profile_image));
   log('UPDATED USER PROFILE');
@@ -209,7 +210,7 @@ export async function updateProfile({
   }
   if (gender !== '') request.addField('gender', validate(gender));
   if (photo) request.addFile('profile_image', photo);
-  await sendMultiPartRequest(request, { onError: toast, onSuccess: storeProfile });
+  await sendMultiPartRequest(request, { onError: showMessage, onSuccess: storeProfile });
 }
 
 export interface VehicleDetails {
@@ -239,7 +240,7 @@ export async function updateVehicleDetail({
   request.addField('user_detail[car_plate_number]', validate(plateNumber));
   request.addField('user_detail[production_year]', validate(productionYear));
   if (serviceId !== undefined && serviceId !== null) request.addField('service_id', String(serviceId));
-  await sendMultiPartRequest(request, { onError: toast });
+  await sendMultiPartRequest(request, { onError: showMessage });
 }
 
 export interface BankDetails {
@@ -258,7 +259,7 @@ export async function updateBankDetail({ bankName, accountHolderName, accountNum
   request.addField('user_bank_account[bank_code]', '');
   request.addField('user_bank_account[account_holder_name]', validate(accountHolderName));
   request.addField('user_bank_account[account_number]', validate(accountNumber));
-  await sendMultiPartRequest(request, { onError: toast });
+  await sendMultiPartRequest(request, { onError: showMessage });
 }
 
 /**
@@ -274,10 +275,10 @@ export async function updateProfileUid(): Promise<void> {
     request.setHeader('Authorization', `Bearer ${credentialStore.get(CredentialKeys.TOKEN) ?? ''}`);
     request.addField('uid', String(sharedPref.get(Keys.UID) ?? null));
     await sendMultiPartRequest(request, {
-      onError: toast,
+      onError: showMessage,
       onSuccess: (value) => {
         if (value === null) return;
-        toast(LoginResponse.fromJson(value).message);
+        showMessage(LoginResponse.fromJson(value).message);
       },
     });
   } catch {
@@ -314,9 +315,9 @@ function parseObject(body: string): Record<string, unknown> {
   try {
     json = JSON.parse(body);
   } catch {
-    throw language.somethingWentWrong;
+    throw new ApiFailure(FailureKind.unreadable, language.somethingWentWrong);
   }
-  if (!isObject(json)) throw language.somethingWentWrong;
+  if (!isObject(json)) throw new ApiFailure(FailureKind.unreadable, language.somethingWentWrong);
   return json;
 }
 
@@ -324,14 +325,14 @@ function parseObject(body: string): Record<string, unknown> {
 function optionalText(json: Record<string, unknown>, key: string): string {
   const value = json[key];
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw `The reply's "${key}" is not a text`;
+  if (typeof value !== 'string') throw new ApiFailure(FailureKind.unreadable, `The reply's "${key}" is not a text`);
   return value;
 }
 
 function failureText(json: Record<string, unknown>): string {
   if (Object.hasOwn(json, 'errors')) {
     const errors = json.errors;
-    if (!isObject(errors)) throw `The reply's "errors" is not an object`;
+    if (!isObject(errors)) throw new ApiFailure(FailureKind.unreadable, `The reply's "errors" is not an object`);
     return `Error: ${Object.values(errors).map(textForm).join(' | ')}`;
   }
   if (Object.hasOwn(json, 'error')) return `Error: ${optionalText(json, 'error')}`;
@@ -350,12 +351,12 @@ export async function uploadDriverVeriifcation(form: VerificationForm): Promise<
   for (const [name, value] of Object.entries(buildHeaderTokens(url))) request.setHeader(name, value);
   for (const key of VERIFICATION_TEXTS) {
     const value = form[key];
-    if (typeof value !== 'string') throw `Missing text "${key}"`;
+    if (typeof value !== 'string') throw new ApiFailure(FailureKind.incompleteForm, `Missing text "${key}"`);
     request.addField(key, value);
   }
   for (const key of VERIFICATION_FILES) {
     const value = form[key];
-    if (!(value instanceof Blob)) throw `Missing photo "${key}"`;
+    if (!(value instanceof Blob)) throw new ApiFailure(FailureKind.incompleteForm, `Missing photo "${key}"`);
     request.addFile(key, value);
   }
 
@@ -364,7 +365,7 @@ export async function uploadDriverVeriifcation(form: VerificationForm): Promise<
   try {
     body = await reply.text();
   } catch {
-    throw language.somethingWentWrong;
+    throw new ApiFailure(FailureKind.notSent, language.somethingWentWrong);
   }
 
   if (reply.status === 200) {
@@ -372,7 +373,7 @@ export async function uploadDriverVeriifcation(form: VerificationForm): Promise<
     log(`THIS IS MY STATUS CODE: ${reply.status}`);
     const json = parseObject(body);
     const status = json.status ?? false;
-    if (typeof status !== 'boolean') throw `The reply's "status" is not a truth value`;
+    if (typeof status !== 'boolean') throw new ApiFailure(FailureKind.unreadable, `The reply's "status" is not a truth value`);
     const message = optionalText(json, 'message');
     log(`THIS BOOL STATUS CODE TO CHECK: ${status}`);
     if (status) {

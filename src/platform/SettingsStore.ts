@@ -8,7 +8,7 @@ export interface SettingsBackend {
 }
 
 export type PrefType = 'bool' | 'int' | 'double' | 'text';
-type ValueOf<T extends PrefType> = T extends 'bool' ? boolean : T extends 'text' ? string : number;
+export type PrefValue<T extends PrefType> = T extends 'bool' ? boolean : T extends 'text' ? string : number;
 
 /** A settings key declared once with its type. */
 export interface PrefKey<T extends PrefType = PrefType> {
@@ -25,7 +25,8 @@ interface Stored {
   v: boolean | number | string;
 }
 
-function encode(type: PrefType, value: boolean | number | string): string {
+/** The stored text of a value, as `open()` reads it back. */
+export function encodeSetting(type: PrefType, value: boolean | number | string): string {
   return JSON.stringify({ t: type, v: value } satisfies Stored);
 }
 
@@ -77,14 +78,14 @@ export class SettingsStore {
   private write(name: string, type: PrefType, value: boolean | number | string): Promise<void> {
     checkValue(type, value);
     this.values.set(name, { t: type, v: value });
-    return this.backend.set(name, encode(type, value));
+    return this.backend.set(name, encodeSetting(type, value));
   }
 
-  get<T extends PrefType>(key: PrefKey<T>): ValueOf<T> | undefined {
-    return this.read(key.name, key.type) as ValueOf<T> | undefined;
+  get<T extends PrefType>(key: PrefKey<T>): PrefValue<T> | undefined {
+    return this.read(key.name, key.type) as PrefValue<T> | undefined;
   }
 
-  set<T extends PrefType>(key: PrefKey<T>, value: ValueOf<T>): Promise<void> {
+  set<T extends PrefType>(key: PrefKey<T>, value: PrefValue<T>): Promise<void> {
     return this.write(key.name, key.type, value);
   }
 

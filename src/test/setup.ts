@@ -9,6 +9,11 @@ import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeoco
 import { installPushSdk, MemoryPushSdk } from '../platform/Push';
 import { installRouteClient, MemoryRouteClient } from '../platform/Directions';
 import { installImageAssets, MemoryImageAssets } from '../platform/ImageAssets';
+import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBackend';
+import { configureObservables } from '../startup';
+
+// Observables behave as after the app's start-up.
+configureObservables();
 
 // Every test starts with fresh in-memory stores and platform layers.
 beforeEach(async () => {
@@ -17,6 +22,7 @@ beforeEach(async () => {
   installPushSdk(new MemoryPushSdk());
   installRouteClient(() => new MemoryRouteClient());
   installImageAssets(new MemoryImageAssets());
+  installHostedBackend(new MemoryHostedBackend());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());
 });
 

@@ -1,6 +1,6 @@
 // The text form of a failure, as a toast shows it. Texts are shown as they are; an
-// object with its own text form (TokenException: "FormatException: ...") uses it;
-// a plain Error shows its message, never "Error: ...".
+// object with its own text form (ApiFailure: its text; TokenException: "FormatException: ...")
+// uses it; a plain Error shows its message, never "Error: ...".
 export function errorText(failure: unknown): string {
   if (typeof failure === 'string') return failure;
   if (failure === null || failure === undefined) return '';

@@ -4,7 +4,7 @@ import { LocationPermissionScreen } from './LocationPermissionScreen';
 import { LocationPermissionScreenState } from './LocationPermissionScreenState';
 import { MemoryGeolocator, installGeolocator } from '../../platform/Geolocation';
 import { launchScreen } from '../../utils/Extensions/Navigation';
-import { renderWithNavigator } from '../../utils/Extensions/NavigatorTestKit';
+import { renderWithNavigator } from '../../test/NavigatorTestKit';
 import { currentToast } from '../../utils/Extensions/Toast';
 
 const lottie = vi.hoisted(() => ({ loadAnimation: vi.fn(() => ({ destroy: vi.fn() })) }));

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '../../components/AppBar';
 import { LottieAnimation } from '../../components/LottieAnimation';
@@ -6,21 +5,18 @@ import { language } from '../../language/current';
 import { primaryColor } from '../../utils/Colors';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { useNavContext } from '../../utils/Extensions/Navigation';
+import { useScreenState } from '../../utils/Extensions/useScreenState';
 import { boldTextStyle } from '../../utils/Extensions/TextStyles';
 import { LocationPermissionScreenState, type DashboardOpener } from './LocationPermissionScreenState';
 import styles from './LocationPermissionScreen.module.css';
 
 // Loaded when asked for: the dashboard opens this screen, so it is not imported here.
-const openDashboard: DashboardOpener = () => import('../DriverDashboardScreen').then((m) => <m.DriverDashboardScreen />);
+const openDashboard: DashboardOpener = () => import('./dashboard/DriverDashboardScreen').then((m) => <m.DriverDashboardScreen />);
 
 /** Shown while the app has no location access; Allow asks for it again. */
 export const LocationPermissionScreen = observer(function LocationPermissionScreen() {
   const context = useNavContext();
-  const [state] = useState(() => new LocationPermissionScreenState(context, openDashboard));
-  useEffect(() => {
-    state.init();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new LocationPermissionScreenState(context, openDashboard));
 
   return (
     <div className={styles.screen} data-screen="LocationPermissionScreen">

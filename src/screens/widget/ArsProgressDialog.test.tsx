@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArsProgressDialog } from './ArsProgressDialog';
-import { renderWithNavigator } from '../../utils/Extensions/NavigatorTestKit';
+import { renderWithNavigator } from '../../test/NavigatorTestKit';
 import { showDialog } from '../../utils/Extensions/Navigation';
 
 beforeEach(() => vi.useFakeTimers());
@@ -71,8 +71,8 @@ describe('ArsProgressDialog', () => {
     const nav = renderWithNavigator(<Home />);
     act(() => void new ArsProgressDialog(nav.context).show());
     const dim = screen.getByTestId('progress-dim');
+    // Its 300 ms fade is in the style sheet (browser tests).
     expect(dim.style.background).toBe('rgba(0, 0, 0, 0.6)');
-    expect(dim.style.transition).toBe('background-color 300ms linear');
     const ring = screen.getByRole('progressbar');
     const scale = Number(ring.getAttribute('width')) / Number(ring.getAttribute('viewBox')!.split(' ')[2]);
     expect(Number(ring.querySelector('circle')!.getAttribute('stroke-width')) * scale).toBeCloseTo(3);

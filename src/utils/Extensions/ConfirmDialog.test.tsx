@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogType, showConfirmDialogCustom } from './ConfirmDialog';
-import { renderWithNavigator } from './NavigatorTestKit';
+import { renderWithNavigator } from '../../test/NavigatorTestKit';
 import type { BuildContext } from './Navigation';
 
 function Home() {

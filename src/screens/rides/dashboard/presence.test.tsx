@@ -5,7 +5,7 @@ import { MemoryGeolocator, LocationError, installGeolocator } from '../../../pla
 import { MemoryGeocoder, installReverseGeocoder } from '../../../platform/ReverseGeocoder';
 import { MemoryRouteClient } from '../../../platform/Directions';
 import { appStore } from '../../../store/AppStore';
-import { renderWithNavigator, type NavigatorHarness } from '../../../utils/Extensions/NavigatorTestKit';
+import { renderWithNavigator, type NavigatorHarness } from '../../../test/NavigatorTestKit';
 import { launchScreen } from '../../../utils/Extensions/Navigation';
 import { currentToast } from '../../../utils/Extensions/Toast';
 import { setLogSink } from '../../../utils/log';
@@ -334,7 +334,7 @@ describe('the subscription gate', () => {
     expect(h.walletDetail).not.toBeNull();
   });
 
-  it('stays over a tap outside and over a second check; Recharge opens the subscription above it', async () => {
+  it('stays over a tap outside, the back action and a second check; Recharge opens the subscription above it', async () => {
     api.walletReply = expired({});
     const h = host();
     await walletCheckApi(h);
@@ -342,6 +342,8 @@ describe('the subscription gate', () => {
     await settle();
     expect(screen.getAllByTestId('subscription-expired')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('modal-barrier'));
+    nav.back();
+    expect(nav.navigator.depth).toBe(2);
     fireEvent.click(screen.getByText('Recharge'));
     await settle();
     expect(screens()).toEqual(['DriverDashboardScreen', 'SubscriptionScreen']);

@@ -249,6 +249,7 @@ export async function walletCheckApi(s: PresenceHost): Promise<void> {
     if (!onStack(gateDialogs.get(s))) {
       const { route } = openDialog(s.context, createElement(SubscriptionExpiredDialog, { walletDetail: () => s.walletDetail }), {
         barrierDismissible: false,
+        closesOnBack: false,
       });
       gateDialogs.set(s, route);
     }
