@@ -9,6 +9,7 @@ import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeoco
 import { installPushSdk, MemoryPushSdk } from '../platform/Push';
 import { installRouteClient, MemoryRouteClient } from '../platform/Directions';
 import { installImageAssets, MemoryImageAssets } from '../platform/ImageAssets';
+import { installAppLifecycle, MemoryAppLifecycle } from '../platform/AppLifecycle';
 import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBackend';
 import { configureObservables } from '../startup';
 
@@ -22,6 +23,7 @@ beforeEach(async () => {
   installPushSdk(new MemoryPushSdk());
   installRouteClient(() => new MemoryRouteClient());
   installImageAssets(new MemoryImageAssets());
+  installAppLifecycle(new MemoryAppLifecycle());
   installHostedBackend(new MemoryHostedBackend());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());
 });
