@@ -9,6 +9,10 @@ import { currentToast } from '../../utils/Extensions/Toast';
 
 const lottie = vi.hoisted(() => ({ loadAnimation: vi.fn(() => ({ destroy: vi.fn() })) }));
 vi.mock('lottie-web', () => ({ default: lottie }));
+// The dashboard's chunk, without its server and broker.
+vi.mock('./dashboard/loadDashboard', () => ({
+  loadDashboard: async () => ({ DriverDashboardScreen: () => <div data-screen="DriverDashboardScreen" /> }),
+}));
 
 function geo(permission: MemoryGeolocator['permission'], serviceEnabled = true): MemoryGeolocator {
   const g = new MemoryGeolocator();

@@ -7,11 +7,12 @@ import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { useNavContext } from '../../utils/Extensions/Navigation';
 import { useScreenState } from '../../utils/Extensions/useScreenState';
 import { boldTextStyle } from '../../utils/Extensions/TextStyles';
+import { loadDashboard } from './dashboard/loadDashboard';
 import { LocationPermissionScreenState, type DashboardOpener } from './LocationPermissionScreenState';
 import styles from './LocationPermissionScreen.module.css';
 
-// Loaded when asked for: the dashboard opens this screen, so it is not imported here.
-const openDashboard: DashboardOpener = () => import('./dashboard/DriverDashboardScreen').then((m) => <m.DriverDashboardScreen />);
+// The dashboard's own chunk, fetched when asked for: the dashboard opens this screen, so it is not imported here.
+const openDashboard: DashboardOpener = () => loadDashboard().then((m) => <m.DriverDashboardScreen />);
 
 /** Shown while the app has no location access; Allow asks for it again. */
 export const LocationPermissionScreen = observer(function LocationPermissionScreen() {

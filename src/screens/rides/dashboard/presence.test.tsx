@@ -35,7 +35,7 @@ let logLines: string[];
 function host(fields: Partial<PresenceHost> = {}): PresenceHost & { closed: boolean } {
   const h: PresenceHost & { closed: boolean } = {
     context: nav.context,
-    presenceApi: {
+    api: {
       updateStatus: (body) => {
         api.statusPosts.push(body);
         return api.statusReply();

@@ -38,7 +38,7 @@ export interface PresenceApi {
 /** What presence reads and writes of the dashboard. */
 export interface PresenceHost extends MapHost {
   readonly context: BuildContext;
-  readonly presenceApi: PresenceApi;
+  readonly api: PresenceApi;
   isOnline: boolean;
   chatPeer: UserData | null;
   walletDetail: WalletDetailModel | null;
@@ -81,7 +81,7 @@ export async function driverStatus(s: PresenceHost, status: number, { switchWas 
   void appStore.setLoading(true);
   let reply: LoginResponse;
   try {
-    reply = await s.presenceApi.updateStatus({ status: 'active', is_online: status });
+    reply = await s.api.updateStatus({ status: 'active', is_online: status });
   } catch (e) {
     void appStore.setLoading(false);
     if (switchWas !== undefined && !s.closed) {
@@ -108,7 +108,7 @@ export async function driverStatus(s: PresenceHost, status: number, { switchWas 
 export async function userDetail(s: PresenceHost, userId: number | null | undefined): Promise<void> {
   let reply: UserDetailModel;
   try {
-    reply = await s.presenceApi.getUserDetail(userId);
+    reply = await s.api.getUserDetail(userId);
   } catch {
     void appStore.setLoading(false);
     return;
@@ -224,7 +224,7 @@ export async function onPositionFix(s: PresenceHost, fix: Pick<Position, 'latitu
   const at = latLng(fix.latitude, fix.longitude);
   s.rebuild(() => (s.driverLocation = at));
   try {
-    await s.presenceApi.updateStatus({ status: 'active', latitude: decimalText(at.latitude), longitude: decimalText(at.longitude) });
+    await s.api.updateStatus({ status: 'active', latitude: decimalText(at.latitude), longitude: decimalText(at.longitude) });
     s.rebuild();
   } catch {
     // The next fix posts again.
@@ -240,7 +240,7 @@ export async function onPositionFix(s: PresenceHost, fix: Pick<Position, 'latitu
 
 /** The daily-subscription gate: an expired subscription with a price sets the driver offline and blocks the app. */
 export async function walletCheckApi(s: PresenceHost): Promise<void> {
-  const detail = await s.presenceApi.walletDetailApi();
+  const detail = await s.api.walletDetailApi();
   if (s.closed) return;
   s.rebuild(() => (s.walletDetail = detail));
   void sharedPref.set(REFERRAL_AMOUNT, detail.referral_amount ?? 0);
