@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode, type ComponentType } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { Navigator, NavigatorState, navigatorKey } from '../utils/Extensions/Navigation';
@@ -18,6 +18,10 @@ import { getUserDetail } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
 import { sharedPref } from '../utils/sharedPref';
 import { EMAIL_VERIFIED, IS_FIRST_TIME, OTP_VERIFIED } from '../utils/PrefKeys';
+
+// Routing is what counts here: the dashboard stands in without its start-up's requests,
+// which would otherwise reach the sandbox during later tests.
+vi.mock('./rides/dashboard/DriverDashboardScreen', () => ({ DriverDashboardScreen: () => <div data-screen="DriverDashboardScreen" /> }));
 
 const kit = useSandbox();
 let geo: MemoryGeolocator;
