@@ -15,7 +15,8 @@ export function LottieAnimation({ path, width, height, loop = true }: LottieAnim
   useEffect(() => {
     let live = true;
     let destroy: (() => void) | undefined;
-    import('lottie-web')
+    // The light player: SVG only, and no expressions (they would need eval, which the page's policy forbids).
+    import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (!live || !box.current) return;
         const animation = lottie.loadAnimation({

@@ -8,7 +8,7 @@ import { renderWithNavigator } from '../../test/NavigatorTestKit';
 import { currentToast } from '../../utils/Extensions/Toast';
 
 const lottie = vi.hoisted(() => ({ loadAnimation: vi.fn(() => ({ destroy: vi.fn() })) }));
-vi.mock('lottie-web', () => ({ default: lottie }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: lottie }));
 // The dashboard's chunk, without its server and broker.
 vi.mock('./dashboard/loadDashboard', () => ({
   loadDashboard: async () => ({ DriverDashboardScreen: () => <div data-screen="DriverDashboardScreen" /> }),

@@ -17,7 +17,7 @@ import { endDashboardTest, offeredRide, settle, startDashboardTest, type Dashboa
 import { DriverDashboardScreen } from './DriverDashboardScreen';
 import { dashboardSeams } from './seams';
 
-vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
 
 let kit: DashboardKit;
 let geo: MemoryGeolocator;

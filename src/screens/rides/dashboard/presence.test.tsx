@@ -13,7 +13,7 @@ import { sharedPref } from '../../../utils/sharedPref';
 import { CITY, IS_ONLINE, IS_PIN_SET, IS_Verified_Driver, REFERRAL_AMOUNT, USER_ID } from '../../../utils/PrefKeys';
 import { driverStatus, locationPermission, onOnlineSwitchChanged, onPositionFix, startLocationTracking, userDetail, walletCheckApi, type PresenceHost } from './presence';
 
-vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
 
 const DRIVER = 7;
 const RIDER = 31;
