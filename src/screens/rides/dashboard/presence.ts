@@ -91,7 +91,8 @@ export async function driverStatus(s: PresenceHost, status: number, { switchWas 
     return;
   }
   const online = reply.data?.is_online;
-  if (online !== undefined && !s.closed) {
+  if (online !== undefined) {
+    // The server's word is kept even when the screen has closed meanwhile.
     void sharedPref.set(IS_ONLINE, online);
     s.rebuild(() => {
       if (switchWas !== undefined) s.isOnline = online === 1;
@@ -115,7 +116,7 @@ export async function userDetail(s: PresenceHost, userId: number | null | undefi
   }
   void appStore.setLoading(false);
   const user = reply.data;
-  if (!user || s.closed) return;
+  if (!user) return;
   if (userId === sharedPref.get(USER_ID)) {
     const wallet = user.user_detail?.ostrawallet_data;
     if (wallet) void sharedPref.set(IS_PIN_SET, wallet.pin ?? false);
