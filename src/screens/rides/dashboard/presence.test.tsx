@@ -240,7 +240,7 @@ describe('the tracking start', () => {
     api.walletReply = () => Promise.reject(new Error('invalid credentials'));
     await startLocationTracking(host());
     await settle();
-    expect(logLines).toContain('location error  invalid credentials');
+    expect(logLines).toContain('location error invalid credentials');
     expect(geo.watching).toBe(0);
     await waitFor(() => expect(screens()).toEqual(['LoginScreen']));
   });
@@ -255,7 +255,7 @@ describe('the tracking start', () => {
     await settle();
     await waitFor(() => expect(screens()).toEqual(shown));
     expect(geo.watching).toBe(0);
-    expect(logLines[0]).toBe(`location error  ${failure.message}`);
+    expect(logLines[0]).toBe(`location error ${failure.message}`);
   });
 
   it('subscribes no stream while the service is off, after teardown, or for a start overtaken by a newer one', async () => {

@@ -155,7 +155,7 @@ export function locationPermission(s: PresenceHost): void {
 
 function routeOnFailure(s: PresenceHost, e: unknown, { permissionScreen }: { permissionScreen: boolean }): boolean {
   const text = errorText(e);
-  log('location error ', text);
+  log(`location error ${text}`);
   if (s.closed) return true;
   if (permissionScreen && text.includes('location')) {
     pushPermissionScreen(s, 'tracking');
@@ -198,7 +198,7 @@ export async function startLocationTracking(s: PresenceHost): Promise<void> {
     if (!place) throw new Error('no address found');
     void sharedPref.set(CITY, validate(place.locality).toLowerCase());
   } catch (e) {
-    log('location error ', errorText(e));
+    log(`location error ${errorText(e)}`);
   }
   if (stale()) return;
 
