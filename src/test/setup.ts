@@ -7,6 +7,8 @@ import { installStores } from '../utils/sharedPref';
 import { installGeolocator, MemoryGeolocator } from '../platform/Geolocation';
 import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeocoder';
 import { installPushSdk, MemoryPushSdk } from '../platform/Push';
+import { installRouteClient, MemoryRouteClient } from '../platform/Directions';
+import { installImageAssets, MemoryImageAssets } from '../platform/ImageAssets';
 import { installAppLifecycle, MemoryAppLifecycle } from '../platform/AppLifecycle';
 import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBackend';
 import { installPlatformName } from '../platform/AppPlatform';
@@ -21,6 +23,8 @@ beforeEach(async () => {
   installGeolocator(new MemoryGeolocator());
   installReverseGeocoder(new MemoryGeocoder());
   installPushSdk(new MemoryPushSdk());
+  installRouteClient(() => new MemoryRouteClient());
+  installImageAssets(new MemoryImageAssets());
   installAppLifecycle(new MemoryAppLifecycle());
   installHostedBackend(new MemoryHostedBackend());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());

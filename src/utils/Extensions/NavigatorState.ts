@@ -21,6 +21,8 @@ export interface DialogOptions {
   transitionMs?: number;
   /** Where the dialog sits (default centre). */
   alignment?: 'center' | 'bottom';
+  /** The system back action closes the dialog (default true); false makes a blocking dialog, closed only by the app. */
+  closesOnBack?: boolean;
 }
 
 export interface RouteSpec {
@@ -181,8 +183,9 @@ export class NavigatorState {
     return true;
   }
 
-  /** The system back action: closes the top route, or asks to leave the app from the only one. */
+  /** The system back action: closes the top route, or asks to leave the app from the only one; a blocking dialog stays. */
   handleBack(): void {
+    if (this.top?.spec.dialog?.closesOnBack === false) return;
     if (!this.pop()) systemBack().exitApp();
   }
 
