@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ControlsHarness } from './ControlsHarness';
 import { LanguageHarness } from './LanguageHarness';
 import { LanguagesHarness } from './LanguagesHarness';
 import { NavigationHarness } from './NavigationHarness';
@@ -10,6 +11,7 @@ const harnessPages: Record<string, ComponentType> = {
   language: LanguageHarness,
   languages: LanguagesHarness,
   'offer-texts': OfferTextsHarness,
+  controls: ControlsHarness,
 };
 
 export default function HarnessHome({ name }: { name: string }) {

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../server';
 import type { SandboxState } from '../state';
 import { fixture } from '../state';
+import { body } from '../requests';
 
 // The demo driver's ride offers: a test or demo offers a ride (control route), the
 // server's side sends it on the ride channel and/or as push data, and the REST routes
@@ -9,12 +10,12 @@ import { fixture } from '../state';
 
 type Json = Record<string, unknown>;
 
-interface RidesState {
+export interface RidesState {
   /** The ride offered and not yet answered. */
   offer: Json | null;
   /** The ride the driver accepted. */
   current: Json | null;
-  /** The current ride's payment, once the ride is completed. */
+  /** The current ride's payment, once the ride is completed (rideEnd.ts). */
   payment: Json | null;
 }
 
@@ -34,7 +35,7 @@ interface OfferRequest {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-function rides(state: SandboxState): RidesState {
+export function rides(state: SandboxState): RidesState {
   return state.data.rides as RidesState;
 }
 
@@ -51,7 +52,7 @@ function seed(state: SandboxState): void {
 }
 
 /** The fixtures name pictures on the default port; point them at the host that serves this sandbox's. */
-function onThisHost(record: Json, origin: string): Json {
+export function onThisHost(record: Json, origin: string): Json {
   const out: Json = {};
   for (const [key, value] of Object.entries(record)) {
     out[key] = typeof value === 'string' ? value.replace(/^http:\/\/127\.0\.0\.1:4101(?=\/images\/)/, origin) : value;
@@ -59,19 +60,26 @@ function onThisHost(record: Json, origin: string): Json {
   return out;
 }
 
-function body(req: FastifyRequest): Json {
-  const value: unknown = req.body;
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
+/** The reply of "current-riderequest": the driver's record, with the ride, its rider and its payment when there are. */
+/**
+ * Makes `ride` the current ride, completed and not rated, with its cash payment pending
+ * (the fixture's payment with `payment` over it).
+ */
+export function completeCurrentRide(data: RidesState, ride: Json, payment: Json = {}): void {
+  const template = fixture<{ payment: Json }>('current-riderequest').payment;
+  data.offer = null;
+  data.current = { ...ride, status: 'completed', is_driver_rated: 0 };
+  data.payment = { ...template, ride_request_id: ride.id, rider_id: ride.rider_id, payment_type: 'cash', payment_status: 'pending', ...payment };
 }
 
-/** The reply of "current-riderequest": the driver's record, with the ride and its rider when one is current. */
 function currentReply(state: SandboxState, origin: string): Json {
   const { on_ride_request: _ride, rider: _rider, payment: _payment, ...driver } = fixture<Json>('current-riderequest');
   const { current: ride, payment } = rides(state);
-  if (!ride) return driver;
+  const paid = payment ? { payment } : {};
+  if (!ride) return { ...driver, ...paid };
   const users = state.data.users as Record<string, { data?: Json }>;
   const rider = users[String(ride.rider_id)]?.data;
-  return { ...driver, on_ride_request: ride, ...(rider ? { rider: onThisHost(rider, origin) } : {}), ...(payment ? { payment } : {}) };
+  return { ...driver, on_ride_request: ride, ...(rider ? { rider: onThisHost(rider, origin) } : {}), ...paid };
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
@@ -123,15 +131,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (ride.status !== 'in_progress') return reply.code(422).send({ message: 'Only a ride in progress can be completed.' });
     const charges = Number(request.extra_charges_amount ?? 0);
     const { payment } = fixture<{ payment: Json }>('current-riderequest');
-    data.current = { ...ride, status: 'completed', is_driver_rated: 0, distance: request.distance, end_address: request.end_address };
-    data.payment = {
-      ...payment,
-      ride_request_id: ride.id,
-      rider_id: ride.rider_id,
-      payment_type: 'cash',
-      payment_status: 'pending',
+    completeCurrentRide(data, { ...ride, distance: request.distance, end_address: request.end_address }, {
       total_amount: Number(payment.total_amount) + (Number.isFinite(charges) ? charges : 0),
-    };
+    });
     return fixture('complete-riderequest');
   });
 

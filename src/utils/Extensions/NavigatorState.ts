@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { systemBack } from '../../platform/SystemBack';
-import { dialogTransition, pageTransition, type PageRouteAnimation, type Transition } from './PageTransitions';
+import { dialogAnimatedWrapperWidget, pageTransition, type PageRouteAnimation, type Transition } from './PageTransitions';
 
 // The route stack, without any drawing: one stack of screens and dialogs, so the system
 // back action closes whatever is on top. The view (NavigatorView) draws it and tells it
@@ -21,6 +21,8 @@ export interface DialogOptions {
   transitionMs?: number;
   /** Where the dialog sits (default centre). */
   alignment?: 'center' | 'bottom';
+  /** The system back action closes the dialog (default true); false makes a blocking dialog, closed only by the app. */
+  closesOnBack?: boolean;
 }
 
 export interface RouteSpec {
@@ -204,9 +206,10 @@ export class NavigatorState {
 
   /**
    * The system back action: the top route's back handlers, then it closes the top route, or
-   * asks to leave the app from the only one.
+   * asks to leave the app from the only one; a blocking dialog stays.
    */
   handleBack(): void {
+    if (this.top?.spec.dialog?.closesOnBack === false) return;
     if (this.top?.consumeBack()) return;
     if (!this.pop()) systemBack().exitApp();
   }
@@ -242,5 +245,5 @@ export function buildPageRoute(screen: ReactElement, animation?: PageRouteAnimat
 }
 
 export function buildDialogRoute(content: ReactElement, options: DialogOptions = {}): RouteSpec {
-  return { element: content, kind: 'dialog', transition: dialogTransition(options.transitionMs ?? 150), dialog: options };
+  return { element: content, kind: 'dialog', transition: dialogAnimatedWrapperWidget(options.transitionMs ?? 150), dialog: options };
 }

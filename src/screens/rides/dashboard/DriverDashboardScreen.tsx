@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { MdMenu, MdNotificationsNone } from 'react-icons/md';
 import { AppBar, AppBarButton } from '../../../components/AppBar';
+import { DashboardMap } from '../../../components/DashboardMap';
 import { RidePanel } from '../../../components/RidePanel';
 import { Scaffold } from '../../../components/Scaffold';
 import { language } from '../../../language/current';
@@ -10,6 +11,7 @@ import { useNavContext } from '../../../utils/Extensions/Navigation';
 import { useScreenState } from '../../../utils/Extensions/useScreenState';
 import { dashboardBody } from './body';
 import { DriverDashboardScreenState, type DashboardDeps } from './DriverDashboardScreenState';
+import { OnlineSwitch } from './OnlineSwitch';
 import { RequestSheet } from './RequestSheet';
 import styles from './DriverDashboardScreen.module.css';
 
@@ -27,7 +29,8 @@ export const DriverDashboardScreen = observer(function DriverDashboardScreen({ d
   const context = useNavContext();
   const { state } = useScreenState(() => dashboardLife(new DriverDashboardScreenState(context, deps)));
   const ride = state.currentRide;
-  const body = dashboardBody(state.driverLocation, ride);
+  const here = state.driverLocation;
+  const body = dashboardBody(here, ride);
 
   const appBar = (
     <AppBar
@@ -47,11 +50,21 @@ export const DriverDashboardScreen = observer(function DriverDashboardScreen({ d
   return (
     <div className={styles.screen} data-screen="DriverDashboardScreen">
       <Scaffold scaffold={state.scaffoldKey} appBar={appBar} drawer={null} onWillPop={() => state.onBackPressed()}>
-        {body.kind === 'loader' ? (
+        {body.kind === 'loader' || here === null ? (
+          // No map and no switch before the first position fix.
           loaderWidget()
         ) : (
           <div className={styles.stack} data-testid="dashboard-stack">
-            <div className={styles.map} data-testid="dashboard-map" />
+            <DashboardMap
+              initialCenter={here}
+              markers={state.markers}
+              polylines={state.polylines}
+              myLocation={here}
+              onMapCreated={(controller) => state.onMapCreated(controller)}
+            />
+            <div className={styles.switch}>
+              <OnlineSwitch value={state.isOnline} onToggle={(next) => void state.onOnlineSwitchChanged(next)} />
+            </div>
             {ride && body.rideArea === 'requestSheet' && (
               <RequestSheet
                 ride={ride}

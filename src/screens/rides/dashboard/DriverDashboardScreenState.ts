@@ -4,12 +4,14 @@ import {
   completeRide,
   getAppSetting,
   getCurrentRideRequest,
+  getUserDetail,
   rideRequestForDriver,
   rideRequestResPond,
   rideRequestUpdate,
   updateStatus,
+  walletDetailApi,
 } from '../../../network/RestApis';
-import type { AppSettingModel, CurrentRequestModel, LDBaseResponse, LoginResponse } from '../../../model';
+import type { AppSettingModel, CurrentRequestModel, LDBaseResponse } from '../../../model';
 import { appLifecycle, type AppLifecycleState } from '../../../platform/AppLifecycle';
 import type { MqttClientObject } from '../../../platform/Mqtt';
 import { appStore } from '../../../store/AppStore';
@@ -21,19 +23,24 @@ import type { BuildContext } from '../../../utils/Extensions/Navigation';
 import { TextEditingController } from '../../../utils/Extensions/TextEditingController';
 import { ScaffoldState } from '../../../components/Scaffold';
 import { dashboardSeams, type DashboardSeams } from './seams';
-import { Completer, type LatLng, type MapMarker, type MapPolyline, type MarkerIcon, type RouteClient } from './mapShapes';
+import type { MapMarker, MapPolyline, MarkerIcon } from '../../../components/mapItems';
+import type { RouteClient } from '../../../platform/Directions';
+import type { LatLng } from '../../../utils/LatLng';
+import { Completer } from './Completer';
+import type { PresenceApi } from './presence';
+import * as presence from './presence';
+import * as map from './map';
 import * as offer from './offer';
 import * as channel from './channel';
 import * as reload from './reload';
 import * as progress from './progress';
 import * as controls from './controls';
 
-/** The server calls the dashboard's ride steps make. */
-export interface DashboardApi {
+/** The server calls the dashboard makes: its ride steps', and presence's. */
+export interface DashboardApi extends PresenceApi {
   rideRequestForDriver(request: Record<string, unknown>): Promise<OnRideRequest>;
   rideRequestResPond(request: Record<string, unknown>): Promise<LDBaseResponse>;
   getCurrentRideRequest(): Promise<CurrentRequestModel>;
-  updateStatus(request: Record<string, unknown>): Promise<LoginResponse>;
   rideRequestUpdate(args: { rideId: number; request: Record<string, unknown> }): Promise<LDBaseResponse>;
   completeRide(request: Record<string, unknown>): Promise<LDBaseResponse>;
   getAppSetting(): Promise<AppSettingModel>;
@@ -46,7 +53,17 @@ export interface DashboardDeps {
 }
 
 const defaultDeps = (): DashboardDeps => ({
-  api: { rideRequestForDriver, rideRequestResPond, getCurrentRideRequest, updateStatus, rideRequestUpdate, completeRide, getAppSetting },
+  api: {
+    rideRequestForDriver,
+    rideRequestResPond,
+    getCurrentRideRequest,
+    updateStatus,
+    getUserDetail,
+    walletDetailApi,
+    rideRequestUpdate,
+    completeRide,
+    getAppSetting,
+  },
   mqtt: client,
   seams: dashboardSeams,
 });
@@ -289,5 +306,17 @@ export class DriverDashboardScreenState {
   }
   onMapCreated(controller: unknown): void {
     this.seams.onMapCreated(this, controller);
+  }
+  driverStatus(status: number): Promise<void> {
+    return presence.driverStatus(this, status);
+  }
+  walletCheckApi(): Promise<void> {
+    return presence.walletCheckApi(this);
+  }
+  onOnlineSwitchChanged(value: boolean): Promise<void> {
+    return presence.onOnlineSwitchChanged(this, value);
+  }
+  setPolyLines(): Promise<void> {
+    return map.setPolyLines(this);
   }
 }

@@ -1,6 +1,6 @@
 import type { OnRideRequest } from '../../../model';
 import { NEW_RIDE_REQUESTED } from '../../../utils/Common';
-import type { LatLng } from './mapShapes';
+import type { LatLng } from '../../../utils/LatLng';
 
 /** What the ride area over the map holds. */
 export type RideArea = 'none' | 'requestSheet' | 'ridePanel';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { OnRideRequest } from '../../../model';
 import { DialogType } from '../../../utils/Extensions/ConfirmDialog';
 import { buttonText } from '../../../utils/Common';
-import { completionBody, endAddressOf, mainButtonAction, pickupOf, readCoordinate, rideDistanceOf, startCodeMatches } from './progress';
+import { completionBody, endAddressOf, mainButtonAction, pickupOf, rideDistanceOf, startCodeMatches } from './progress';
 
 describe('the main button', () => {
   it.each<[string | undefined, string, ReturnType<typeof mainButtonAction>]>([
@@ -47,22 +47,10 @@ describe('the end address', () => {
 });
 
 describe('the pickup and the distance', () => {
-  it.each<[string | undefined, number | undefined]>([
-    ['6.5244', 6.5244],
-    ['-33.9', -33.9],
-    [' 3.3792 ', 3.3792],
-    ['3', 3],
-    ['', undefined],
-    [undefined, undefined],
-    ['6.5244N', undefined],
-    ['1e2', undefined],
-    ['NaN', undefined],
-    ['6,5244', undefined],
-  ])('reads the coordinate %j as %j', (text, value) => expect(readCoordinate(text)).toBe(value));
-
   it('needs both pickup coordinates, each on the globe', () => {
     expect(pickupOf({ start_latitude: '6.4281', start_longitude: '3.4219' })).toEqual({ latitude: 6.4281, longitude: 3.4219 });
     expect(pickupOf({ start_latitude: '6.4281' })).toBeUndefined();
+    expect(pickupOf({ start_latitude: '6.4281N', start_longitude: '3.4219' })).toBeUndefined();
     expect(pickupOf({ start_latitude: '96.1', start_longitude: '3.4' })).toBeUndefined();
   });
 

@@ -11,7 +11,8 @@ import { toast } from '../../../utils/Extensions/Toast';
 import { log } from '../../../utils/log';
 import { StartCodeDialog } from '../../../components/StartCodeDialog';
 import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
-import type { LatLng } from './mapShapes';
+import type { LatLng } from '../../../utils/LatLng';
+import { parseCoordinate } from './map';
 
 // The ride panel's main button, which moves an accepted ride through its statuses, and
 // the completion request with its end address, distance and extra charges.
@@ -57,20 +58,10 @@ export function endAddressOf(place: Placemark): string {
   return [place.street, place.subLocality, place.thoroughfare, place.locality].map((part) => validate(part)).join(',');
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** A coordinate written as a decimal text; undefined when missing or not a plain number. */
-export function readCoordinate(text: string | null | undefined): number | undefined {
-  const trimmed = (text ?? '').trim();
-  if (!DECIMAL.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
-}
-
 /** The ride's pickup, or undefined when a coordinate is missing or unreadable. */
 export function pickupOf(ride: OnRideRequest): LatLng | undefined {
-  const latitude = readCoordinate(ride.start_latitude);
-  const longitude = readCoordinate(ride.start_longitude);
+  const latitude = parseCoordinate(ride.start_latitude);
+  const longitude = parseCoordinate(ride.start_longitude);
   if (latitude === undefined || longitude === undefined || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
   return { latitude, longitude };
 }

@@ -7,7 +7,7 @@ import { appStore } from '../../../store/AppStore';
 import { sharedPref } from '../../../utils/sharedPref';
 import { MINIMUM_REDEEM_POINT, REFERRAL_PERCENTAGE } from '../../../utils/PrefKeys';
 import { currentToast } from '../../../utils/Extensions/Toast';
-import { endDashboardTest, offeredRide, settle, startDashboardTest, type DashboardKit } from '../../../test/dashboardKit';
+import { dashboardKit, endDashboardTest, offeredRide, settle, startDashboardTest, type DashboardKit } from '../../../test/dashboardKit';
 import { takeOffer } from './offer';
 import { firstSettingsLoad, presetTopUpAmount, readServerSettings, secondSettingsLoad } from './settings';
 
@@ -163,6 +163,7 @@ describe('the settings loads of the start-up', () => {
     ['no network', new ApiFailure(FailureKind.offline, 'Your internet is not working')],
     ['a reply of the wrong shape', new ApiFailure(FailureKind.unreadable, 'unreadable')],
   ])('drops a failed load (%s) without a word, and the start-up goes on', async (_case, failure) => {
+    kit = dashboardKit({ seams: { firstSettingsLoad, secondSettingsLoad } });
     kit.api.settings = () => Promise.reject(failure);
     void appStore.setLoading(false);
     kit.state.initState();
@@ -183,12 +184,14 @@ describe('the settings loads of the start-up', () => {
 
   it('sets the preset again in the second load and adds the driver’s marker only once a position is known', async () => {
     kit.api.settings = async () => wallet(row('preset_topup_amount', '200|500'), row('preset_topup_amount', '900'));
+    const car = { url: 'images/ic_car.png', width: 40, height: 40 };
+    kit.state.rebuild(() => (kit.state.driverIcon = car));
     await secondSettingsLoad(kit.state);
     expect([appStore.walletPresetTopUpAmount, kit.state.markers]).toEqual(['200|500', []]);
     kit.state.rebuild(() => (kit.state.driverLocation = { latitude: 6.5244, longitude: 3.3792 }));
     await secondSettingsLoad(kit.state);
     await secondSettingsLoad(kit.state);
-    expect(kit.state.markers.map((m) => [m.markerId, m.position])).toEqual([['DeliveryBoy', { latitude: 6.5244, longitude: 3.3792 }]]);
+    expect(kit.state.markers).toEqual([{ markerId: 'DeliveryBoy', position: { latitude: 6.5244, longitude: 3.3792 }, icon: car, infoWindowTitle: '' }]);
   });
 
   it('adds no marker in the second load without a preset row', async () => {

@@ -13,6 +13,7 @@ import { MINIMUM_REDEEM_POINT, REFERRAL_PERCENTAGE } from '../../../utils/PrefKe
 import { validate } from '../../../utils/Extensions/StringExtensions';
 import { wholeNumber } from '../../../utils/wholeNumber';
 import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
+import { driverMarker } from './map';
 
 // The server's settings as the dashboard reads them at start-up: into the app store, the
 // settings store and the dashboard's own answer window.
@@ -156,14 +157,7 @@ export async function secondSettingsLoad(state: DriverDashboardScreenState): Pro
   const preset = presetTopUpAmount(reply);
   if (preset === undefined) return;
   void appStore.setWalletPresetTopUpAmount(preset);
-  const here = state.driverLocation;
-  if (!here) return;
-  state.rebuild(() => {
-    state.markers = [
-      ...state.markers.filter((m) => m.markerId !== DRIVER_MARKER_ID),
-      { markerId: DRIVER_MARKER_ID, position: here, icon: state.driverIcon, infoWindowTitle: '' },
-    ];
-  });
+  const marker = driverMarker(state);
+  if (!marker) return;
+  state.rebuild(() => (state.markers = [...state.markers.filter((m) => m.markerId !== marker.markerId), marker]));
 }
-
-const DRIVER_MARKER_ID = 'DeliveryBoy';
