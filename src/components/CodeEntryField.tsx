@@ -1,6 +1,16 @@
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import styles from './CodeEntryField.module.css';
 
+// The library adds an inline <style> element unless one with its id is there; the page's
+// security policy refuses inline styles, so its rules are in our style sheet (the field's
+// own input, ":global([data-input-otp])") and this marks them present.
+const LIBRARY_STYLE_ID = 'input-otp-style';
+if (typeof document !== 'undefined' && !document.getElementById(LIBRARY_STYLE_ID)) {
+  const marker = document.createElement('meta');
+  marker.id = LIBRARY_STYLE_ID;
+  document.head.appendChild(marker);
+}
+
 export interface CodeEntryFieldProps {
   /** The number of boxes, one digit each. */
   length: number;
@@ -28,6 +38,7 @@ export function CodeEntryField({ length, value, onChange, onComplete, boxWidth =
       autoComplete="one-time-code"
       // No password manager belongs in a one-time code; this also skips its layout probe.
       pushPasswordManagerStrategy="none"
+      noScriptCSSFallback={null}
       autoFocus={autoFocus}
       aria-label={label}
       data-testid="code-entry"
