@@ -99,6 +99,10 @@ export function themeCssVariables(theme: ThemeData): CSSProperties {
     '--app-loader-bg': cssColor(defaultLoaderBgColorGlobal),
     '--app-shadow-soft': defaultBoxShadow(),
     '--app-shadow-card': elevationShadow(4),
+    // Where the keyboard focus is: the primary colour on the light pages and cards (7.6:1 on
+    // the page background), white on the primary colour of the app bar.
+    '--app-focus-ring': cssColor(theme.primaryColor),
+    '--app-focus-ring-on-primary': cssColor(0xffffffff),
     // The text field's frame, label, icons and hint.
     '--app-field-border': 'rgba(0, 0, 0, 0.38)',
     '--app-field-fill': 'rgba(0, 0, 0, 0.04)',

@@ -6,6 +6,7 @@ import { primaryTextStyle } from './TextStyles';
 import { useFormController } from './AppForm';
 import type { TextEditingController } from './TextEditingController';
 import type { FocusNode } from './FocusNode';
+import { language } from '../../language/current';
 import styles from './AppTextField.module.css';
 
 export const TextFieldType = {
@@ -190,9 +191,13 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
 
   const suffix =
     type === 'PASSWORD' ? (
+      // A toggle named by the table's word for the password; its pressed state says whether the text shows.
       <button
         type="button"
-        aria-label={showPassword ? 'Hide password' : 'Show password'}
+        className={styles.eye}
+        aria-label={language.password}
+        aria-pressed={showPassword}
+        aria-controls={id}
         onClick={() => setShowPassword((v) => !v)}
       >
         {showPassword ? <MdVisibility data-icon="visibility" /> : <MdVisibilityOff data-icon="visibility_off" />}

@@ -90,7 +90,8 @@ describe('showConfirmDialogCustom', () => {
     const nav = renderWithNavigator(<Home />);
     screen.getByLabelText('note').focus();
     ask(nav.context);
-    expect(document.activeElement).toBe(document.body);
+    // The field lost the focus (no keyboard); the dialog's title has it.
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Are you sure want to perform this action?' }));
     expect(screen.getByTestId('modal-barrier').style.background).toBe('rgba(0, 0, 0, 0.541)');
     const route = screen.getByTestId('confirm-dialog').closest<HTMLElement>('[data-route-id]')!;
     expect(route.style.transition).toBe('opacity 400ms linear');

@@ -6,6 +6,8 @@ import { hideKeyboard } from '../Common';
 import { FittedBox } from '../../components/FittedBox';
 import { getContext, showDialogForAnswer, useNavContext, type Answer, type BuildContext } from './Navigation';
 import { boldTextStyle, toCssColor, type Color } from './TextStyles';
+import { language } from '../../language/current';
+import type { BaseLanguage } from '../../language/BaseLanguage';
 import styles from './ConfirmDialog.module.css';
 
 export const DialogType = {
@@ -21,6 +23,8 @@ interface TypeDefaults {
   positiveIcon: IconType;
   title: string;
   positiveText: string;
+  /** The text key a screen reader says for the default positive text, where the tables have one. */
+  positiveKey?: keyof BaseLanguage;
 }
 
 // Fixed English defaults of the confirmation dialog.
@@ -31,6 +35,7 @@ const defaults: Record<DialogType, TypeDefaults> = {
     positiveIcon: MdDone,
     title: 'Are you sure want to perform this action?',
     positiveText: 'Yes',
+    positiveKey: 'yes',
   },
   ACCEPT: {
     color: 0xff4caf50,
@@ -38,6 +43,7 @@ const defaults: Record<DialogType, TypeDefaults> = {
     positiveIcon: MdDone,
     title: 'Do you want to accept?',
     positiveText: 'Accept',
+    positiveKey: 'accept',
   },
   DELETE: {
     color: 0xfff44336,
@@ -94,28 +100,49 @@ export interface ConfirmDialogOptions {
   primaryColor?: Color;
 }
 
-interface ConfirmDialogProps extends Required<Omit<ConfirmDialogOptions, 'primaryColor'>> {
+/** A text of the dialog: shown as given; a fixed English default is marked English and, where
+ * the tables have its word, spoken in the driver's language. */
+interface DialogText {
+  text: string;
+  fixed: boolean;
+  spoken?: keyof BaseLanguage;
+}
+
+interface ConfirmDialogProps {
+  dialogType: DialogType;
+  title: DialogText;
+  positive: DialogText;
+  negative: DialogText;
   accent: Color;
   onAccept: (context: BuildContext) => void;
   answer: Answer<boolean>;
 }
 
-function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, onAccept, answer }: ConfirmDialogProps) {
+const langOf = (t: DialogText): string | undefined => (t.fixed ? 'en' : undefined);
+const spokenOf = (t: DialogText): string | undefined => (t.fixed && t.spoken ? language[t.spoken] : undefined);
+
+function ConfirmDialog({ dialogType, title, positive, negative, accent, onAccept, answer }: ConfirmDialogProps) {
   const context = useNavContext();
   return (
-    <div data-testid="confirm-dialog" aria-label={title} className={styles.dialog}>
+    <div data-testid="confirm-dialog" className={styles.dialog}>
       {defaultPlaceHolder(accent, getCenteredImage(dialogType, accent))}
       <div className={styles.body}>
-        <div className={styles.title} style={boldTextStyle({ size: 16 })}>
-          {title}
-        </div>
+        <h2 className={styles.title} style={boldTextStyle({ size: 16 })} lang={langOf(title)}>
+          {title.text}
+        </h2>
         <div className={styles.gap} />
         <div className={styles.buttons}>
-          <button type="button" data-testid="confirm-negative" className={`${styles.button} ${styles.negative}`} onClick={() => answer(false)}>
+          <button
+            type="button"
+            data-testid="confirm-negative"
+            className={`${styles.button} ${styles.negative}`}
+            aria-label={spokenOf(negative)}
+            onClick={() => answer(false)}
+          >
             <FittedBox>
               <MdClose size={20} className={styles.closeIcon} aria-hidden />
-              <span className={styles.label} style={boldTextStyle()}>
-                {negativeText}
+              <span className={styles.label} style={boldTextStyle()} lang={langOf(negative)}>
+                {negative.text}
               </span>
             </FittedBox>
           </button>
@@ -123,6 +150,7 @@ function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, 
             type="button"
             data-testid="confirm-positive"
             className={styles.button}
+            aria-label={spokenOf(positive)}
             style={{ background: toCssColor(accent), border: `1px solid ${toCssColor(accent)}` }}
             onClick={() => {
               // The action runs without being waited for; the dialog closes at once.
@@ -132,8 +160,8 @@ function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, 
           >
             <FittedBox>
               {getIcon(dialogType, { color: '#fff' })}
-              <span className={styles.label} style={boldTextStyle({ color: 0xffffffff })}>
-                {positiveText}
+              <span className={styles.label} style={boldTextStyle({ color: 0xffffffff })} lang={langOf(positive)}>
+                {positive.text}
               </span>
             </FittedBox>
           </button>
@@ -142,6 +170,9 @@ function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, 
     </div>
   );
 }
+
+const given = (text: string | undefined, fallback: string, spoken?: keyof BaseLanguage): DialogText =>
+  text === undefined ? { text: fallback, fixed: true, spoken } : { text, fixed: false };
 
 /**
  * The app's yes/no question. Completes with true after the positive button (whose action
@@ -161,9 +192,9 @@ export function showConfirmDialogCustom(
     (answer) => (
       <ConfirmDialog
         dialogType={dialogType}
-        title={title ?? d.title}
-        positiveText={positiveText ?? d.positiveText}
-        negativeText={negativeText ?? defaultNegativeText}
+        title={given(title, d.title)}
+        positive={given(positiveText, d.positiveText, d.positiveKey)}
+        negative={given(negativeText, defaultNegativeText, 'cancel')}
         accent={primaryColor ?? d.color}
         onAccept={onAccept}
         answer={answer}

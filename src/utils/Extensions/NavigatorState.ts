@@ -17,6 +17,11 @@ export interface DialogOptions {
   /** CSS colour of the barrier (default black at 54 %). */
   barrierColor?: string;
   barrierLabel?: string;
+  /** The back action (and Escape) closes the dialog without a result (default true). */
+  backDismissible?: boolean;
+  /** The spoken name of a dialog without a heading of its own, and its language. */
+  label?: string;
+  labelLang?: string;
   /** Fade in and out (default 150 ms). */
   transitionMs?: number;
   /** Where the dialog sits (default centre). */
@@ -52,6 +57,8 @@ export class Route<T = unknown> {
   readonly result: Promise<T | undefined>;
   phase: Phase = 'entering';
   timer: ReturnType<typeof setTimeout> | undefined;
+  /** What had the focus when the route was opened; closing it gives the focus back there. */
+  readonly opener: Element | null = typeof document === 'undefined' ? null : document.activeElement;
   private complete!: (value: unknown) => void;
 
   constructor(
@@ -181,9 +188,16 @@ export class NavigatorState {
     return true;
   }
 
+  /** Whether the back action may close the top route (a blocking dialog refuses it). */
+  backClosesTop(): boolean {
+    const top = this.top;
+    return top !== undefined && this.canPop() && top.spec.dialog?.backDismissible !== false;
+  }
+
   /** The system back action: closes the top route, or asks to leave the app from the only one. */
   handleBack(): void {
-    if (!this.pop()) systemBack().exitApp();
+    if (this.backClosesTop()) this.pop();
+    else if (!this.canPop()) systemBack().exitApp();
   }
 
   /** @internal The route's first frame is laid out: start its transition. */

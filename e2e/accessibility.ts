@@ -1,0 +1,51 @@
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import { installPageCheck, type AcceptedContrast, type Finding, type PageCheck } from './accessibilityPage';
+
+// The accessibility check of every browser flow: axe with the WCAG 2.1 AA rules, run each time
+// the app comes to rest on a screen or dialog and once more when the test ends, plus a contrast
+// measure of Arabic-script text, which axe leaves out.
+
+export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** The one colour pair let through. */
+export const acceptedContrast: AcceptedContrast[] = [
+  {
+    fg: '#757575',
+    bg: '#f5f5f5',
+    reason:
+      "the secondary text colour (0xFF757575) is fixed by the app's design for secondary texts; on the light page background (0xFFF5F5F5) it reaches 4.22:1",
+  },
+];
+
+const reportBinding = '__a11yReport';
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+export interface AccessibilityWatch {
+  /** Checks the page as it is now and gives everything found during the test. */
+  findings(): Promise<Finding[]>;
+}
+
+/**
+ * Sets the check up in `page` before its first document: axe from node_modules and the
+ * in-page watcher come in as init scripts, which the page's security policy does not govern.
+ */
+export async function watchAccessibility(page: Page): Promise<AccessibilityWatch> {
+  const found: Finding[] = [];
+  await page.exposeBinding(reportBinding, (_source, finding: Finding) => void found.push(finding));
+  await page.addInitScript({ path: axeSource });
+  await page.addInitScript(installPageCheck, { tags: wcagTags, accepted: acceptedContrast, report: reportBinding });
+  return {
+    async findings() {
+      if (!page.isClosed() && (await page.locator('[data-route-id]').count()) > 0) {
+        await page.evaluate(() => (window as unknown as { __a11y?: PageCheck }).__a11y?.final());
+      }
+      return found;
+    },
+  };
+}
+
+/** One line per finding, for the failure message. */
+export function describeFindings(findings: Finding[]): string[] {
+  return findings.map((f) => `${f.at}: ${f.rule} (${f.help}) at ${f.nodes.join(' | ')}`);
+}
