@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
-import { installPageCheck, type AcceptedContrast, type Finding, type PageCheck } from './accessibilityPage';
+import type { Locator, Page } from '@playwright/test';
+import { installPageCheck, type AcceptedContrast, type Finding, type FocusRing, type PageCheck } from './accessibilityPage';
 
 // The accessibility check of every browser flow: axe with the WCAG 2.1 AA rules, run each time
 // the app comes to rest on a screen or dialog and once more when the test ends, plus a contrast
@@ -22,6 +22,8 @@ const reportBinding = '__a11yReport';
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 export interface AccessibilityWatch {
+  /** What the checks so far have reported. */
+  seen(): Finding[];
   /** Checks the page as it is now and gives everything found during the test. */
   findings(): Promise<Finding[]>;
 }
@@ -36,6 +38,7 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityWatch
   await page.addInitScript({ path: axeSource });
   await page.addInitScript(installPageCheck, { tags: wcagTags, accepted: acceptedContrast, report: reportBinding });
   return {
+    seen: () => [...found],
     async findings() {
       if (!page.isClosed() && (await page.locator('[data-route-id]').count()) > 0) {
         await page.evaluate(() => (window as unknown as { __a11y?: PageCheck }).__a11y?.final());
@@ -48,4 +51,29 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityWatch
 /** One line per finding, for the failure message. */
 export function describeFindings(findings: Finding[]): string[] {
   return findings.map((f) => `${f.at}: ${f.rule} (${f.help}) at ${f.nodes.join(' | ')}`);
+}
+
+/** The focus ring the element draws now; null where its colours cannot be measured. */
+export function focusRing(locator: Locator): Promise<FocusRing | null> {
+  return locator.evaluate((el) => (window as unknown as { __a11y: PageCheck }).__a11y.focusRing(el));
+}
+
+/**
+ * The size the element is drawn at, and where in the 48 × 48 px square around its centre a
+ * finger would miss it (and what it lands on instead).
+ */
+export function touchArea(locator: Locator): Promise<{ width: number; height: number; missed: string[] }> {
+  return locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+    const reach = 23.5;
+    const missed: string[] = [];
+    for (const dx of [-reach, 0, reach]) {
+      for (const dy of [-reach, 0, reach]) {
+        const hit = document.elementFromPoint(cx + dx, cy + dy);
+        if (!hit || !(hit === el || el.contains(hit))) missed.push(`(${dx}, ${dy}) lands on ${hit ? `${hit.localName}.${hit.className}` : 'nothing'}`);
+      }
+    }
+    return { width: Math.round(box.width), height: Math.round(box.height), missed };
+  });
 }

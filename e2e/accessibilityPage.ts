@@ -25,10 +25,19 @@ export interface Finding {
   nodes: string[];
 }
 
+/** The focus ring an element draws: its line style and its contrast with what is around it. */
+export interface FocusRing {
+  style: string;
+  width: number;
+  contrast: number;
+}
+
 /** What the page offers the test side under `window.__a11y`. */
 export interface PageCheck {
   /** Waits for the page to come to rest, checks it and completes when the findings are reported. */
   final(): Promise<void>;
+  /** The ring `el` draws now (an inner ring is measured against the element, an outer one against its parent). */
+  focusRing(el: Element): FocusRing | null;
 }
 
 /**
@@ -230,6 +239,14 @@ export function installPageCheck(config: PageCheckConfig): void {
   }
 
   w.__a11y = {
+    focusRing(el) {
+      const style = getComputedStyle(el);
+      const color = parseColor(style.outlineColor);
+      const around = parseFloat(style.outlineOffset) < 0 ? el : el.parentElement;
+      const bg = around && backgroundOf(around);
+      if (!color || !bg) return null;
+      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), contrast: contrast(over(color, bg), bg) };
+    },
     async final() {
       await worker;
       // A page that never holds still is taken as it is on the last try.

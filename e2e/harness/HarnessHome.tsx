@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { AccessibilityProbeHarness } from './AccessibilityProbeHarness';
 import { LanguageHarness } from './LanguageHarness';
 import { LanguagesHarness } from './LanguagesHarness';
 import { NavigationHarness } from './NavigationHarness';
@@ -10,6 +11,7 @@ const harnessPages: Record<string, ComponentType> = {
   language: LanguageHarness,
   languages: LanguagesHarness,
   'offer-texts': OfferTextsHarness,
+  'a11y-probe': AccessibilityProbeHarness,
 };
 
 export default function HarnessHome({ name }: { name: string }) {

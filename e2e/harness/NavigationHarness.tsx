@@ -27,6 +27,7 @@ function HarnessA() {
   const [result, setResult] = useState('none');
   const [confirmed, setConfirmed] = useState('none');
   const [controller] = useState(() => new TextEditingController());
+  const [password] = useState(() => new TextEditingController());
   return (
     <>
       <AppBar title="Screen A" />
@@ -38,6 +39,9 @@ function HarnessA() {
           Confirm: <span data-testid="a-confirm">{confirmed}</span>
         </p>
         <AppTextField controller={controller} decoration={inputDecoration('Note')} textFieldType={TextFieldType.OTHER} />
+        <div style={{ marginTop: 12 }}>
+          <AppTextField controller={password} decoration={inputDecoration('Secret')} textFieldType={TextFieldType.PASSWORD} />
+        </div>
         <Button
           text="Open B"
           onTap={() =>

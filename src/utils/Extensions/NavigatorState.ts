@@ -16,6 +16,7 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** CSS colour of the barrier (default black at 54 %). */
   barrierColor?: string;
+  /** Kept for callers; the barrier is never spoken (it is no control: Escape and back close the dialog). */
   barrierLabel?: string;
   /** The back action (and Escape) closes the dialog without a result (default true). */
   backDismissible?: boolean;
