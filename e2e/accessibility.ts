@@ -40,8 +40,13 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityWatch
   return {
     seen: () => [...found],
     async findings() {
-      if (!page.isClosed() && (await page.locator('[data-route-id]').count()) > 0) {
-        await page.evaluate(() => (window as unknown as { __a11y?: PageCheck }).__a11y?.final());
+      try {
+        if (!page.isClosed() && (await page.locator('[data-route-id]').count()) > 0) {
+          await page.evaluate(() => (window as unknown as { __a11y?: PageCheck }).__a11y?.final());
+        }
+      } catch (e) {
+        // A page that is going away has nothing more to show; what it showed was reported.
+        if (!/Execution context was destroyed|Target page, context or browser has been closed/.test(String(e))) throw e;
       }
       return found;
     },

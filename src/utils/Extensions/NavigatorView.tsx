@@ -126,6 +126,7 @@ function DialogFrame({ route, options, children }: { route: Route; options: Dial
           lang={titleId ? undefined : options.labelLang}
           tabIndex={-1}
           data-dialog-box=""
+          data-focus-entry=""
           className={styles.dialog}
         >
           {children}

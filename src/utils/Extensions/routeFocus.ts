@@ -20,8 +20,12 @@ export function tabbables(box: Element): HTMLElement[] {
   return [...box.querySelectorAll<HTMLElement>(tabbableSelector)].filter((el) => shown(el) && !el.closest('[inert]'));
 }
 
+/** Lets the focus rest on a heading or box that is no control (it draws no ring there). */
 function focusable(el: HTMLElement): HTMLElement {
-  if (!el.hasAttribute('tabindex') && !el.matches(tabbableSelector)) el.setAttribute('tabindex', '-1');
+  if (!el.hasAttribute('tabindex') && !el.matches(tabbableSelector)) {
+    el.setAttribute('tabindex', '-1');
+    el.setAttribute('data-focus-entry', '');
+  }
   return el;
 }
 
