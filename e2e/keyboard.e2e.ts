@@ -104,7 +104,7 @@ test('screens and dialogs take the focus and give it back; a dialog keeps it ins
   await expect(progress).toBeFocused();
 });
 
-test('a focused text field shows its frame at 3:1 at least; the password eye is a toggle in the driver language', async ({ page, appUrl }) => {
+test('a focused text field shows its frame at 3:1 at least; the password eye is one toggle', async ({ page, appUrl }) => {
   await page.goto(`${appUrl}?harness=navigation`);
   const note = page.getByLabel('Note');
   await note.focus();
@@ -112,7 +112,7 @@ test('a focused text field shows its frame at 3:1 at least; the password eye is 
   const ring = await focusRing(frame);
   expect(ring?.contrast).toBeGreaterThanOrEqual(3);
 
-  const eye = page.getByRole('button', { name: LanguageEn.password });
+  const eye = page.getByRole('button', { name: 'Show password' });
   await expect(eye).toHaveAttribute('aria-pressed', 'false');
   await eye.click();
   await expect(eye).toHaveAttribute('aria-pressed', 'true');
@@ -127,7 +127,7 @@ test('every control of the kit takes a 48 × 48 px touch, whatever size it is dr
     if (drawn) expect(area.height).toBe(drawn.height);
   };
   await expectTouch(page.getByRole('button', { name: 'Open B' }));
-  await expectTouch(page.getByRole('button', { name: LanguageEn.password }));
+  await expectTouch(page.getByRole('button', { name: 'Show password' }));
 
   await page.getByRole('button', { name: 'Confirm' }).click();
   const dialog = page.getByRole('dialog');

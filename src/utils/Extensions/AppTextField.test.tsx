@@ -156,8 +156,8 @@ describe('AppTextField', () => {
     const input = screen.getByLabelText('Field 0');
     expect(input.getAttribute('type')).toBe('password');
     expect(document.querySelector('[data-icon="visibility_off"]')).not.toBeNull();
-    // The eye is a toggle named by the table's word, pressed while the text shows.
-    const eye = screen.getByRole('button', { name: 'Password', pressed: false });
+    // The eye is one toggle, pressed while the text shows.
+    const eye = screen.getByRole('button', { name: 'Show password', pressed: false });
     await userEvent.click(eye);
     expect(input.getAttribute('type')).toBe('text');
     expect(eye.getAttribute('aria-pressed')).toBe('true');

@@ -6,7 +6,6 @@ import { primaryTextStyle } from './TextStyles';
 import { useFormController } from './AppForm';
 import type { TextEditingController } from './TextEditingController';
 import type { FocusNode } from './FocusNode';
-import { language } from '../../language/current';
 import styles from './AppTextField.module.css';
 
 export const TextFieldType = {
@@ -56,6 +55,8 @@ export const fieldRequiredMessage = 'This field is required';
 export const emailInvalidMessage = 'Email is invalid';
 export const urlInvalidMessage = 'Invalid URL';
 export const usernameSpaceMessage = 'Username should not contain space';
+/** The spoken name of the password eye. */
+export const passwordToggleLabel = 'Show password';
 
 export interface FieldRules {
   validator?: FieldValidator;
@@ -191,11 +192,13 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
 
   const suffix =
     type === 'PASSWORD' ? (
-      // A toggle named by the table's word for the password; its pressed state says whether the text shows.
+      // A toggle whose pressed state says whether the text shows. The tables have no word for it, and
+      // the field's own label ("Password") would give two controls one name: the toolkit's English, marked so.
       <button
         type="button"
         className={styles.eye}
-        aria-label={language.password}
+        aria-label={passwordToggleLabel}
+        lang="en"
         aria-pressed={showPassword}
         aria-controls={id}
         onClick={() => setShowPassword((v) => !v)}

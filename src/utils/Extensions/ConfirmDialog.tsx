@@ -100,35 +100,30 @@ export interface ConfirmDialogOptions {
   primaryColor?: Color;
 }
 
-/** A text of the dialog: shown as given; a fixed English default is marked English and, where
- * the tables have its word, spoken in the driver's language. */
-interface DialogText {
-  text: string;
-  fixed: boolean;
+/** A fixed English default text: marked English and, where the tables have its word, spoken in the driver's language. */
+interface FixedText {
   spoken?: keyof BaseLanguage;
 }
 
-interface ConfirmDialogProps {
-  dialogType: DialogType;
-  title: DialogText;
-  positive: DialogText;
-  negative: DialogText;
+interface ConfirmDialogProps extends Required<Omit<ConfirmDialogOptions, 'primaryColor'>> {
   accent: Color;
   onAccept: (context: BuildContext) => void;
   answer: Answer<boolean>;
+  /** Which of the texts are the fixed English defaults. */
+  fixed: { title?: FixedText; positive?: FixedText; negative?: FixedText };
 }
 
-const langOf = (t: DialogText): string | undefined => (t.fixed ? 'en' : undefined);
-const spokenOf = (t: DialogText): string | undefined => (t.fixed && t.spoken ? language[t.spoken] : undefined);
+const langOf = (t: FixedText | undefined): string | undefined => (t ? 'en' : undefined);
+const spokenOf = (t: FixedText | undefined): string | undefined => (t?.spoken ? language[t.spoken] : undefined);
 
-function ConfirmDialog({ dialogType, title, positive, negative, accent, onAccept, answer }: ConfirmDialogProps) {
+function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, onAccept, answer, fixed }: ConfirmDialogProps) {
   const context = useNavContext();
   return (
     <div data-testid="confirm-dialog" className={styles.dialog}>
       {defaultPlaceHolder(accent, getCenteredImage(dialogType, accent))}
       <div className={styles.body}>
-        <h2 className={styles.title} style={boldTextStyle({ size: 16 })} lang={langOf(title)}>
-          {title.text}
+        <h2 className={styles.title} style={boldTextStyle({ size: 16 })} lang={langOf(fixed.title)}>
+          {title}
         </h2>
         <div className={styles.gap} />
         <div className={styles.buttons}>
@@ -136,13 +131,13 @@ function ConfirmDialog({ dialogType, title, positive, negative, accent, onAccept
             type="button"
             data-testid="confirm-negative"
             className={`${styles.button} ${styles.negative}`}
-            aria-label={spokenOf(negative)}
+            aria-label={spokenOf(fixed.negative)}
             onClick={() => answer(false)}
           >
             <FittedBox>
               <MdClose size={20} className={styles.closeIcon} aria-hidden />
-              <span className={styles.label} style={boldTextStyle()} lang={langOf(negative)}>
-                {negative.text}
+              <span className={styles.label} style={boldTextStyle()} lang={langOf(fixed.negative)}>
+                {negativeText}
               </span>
             </FittedBox>
           </button>
@@ -150,7 +145,7 @@ function ConfirmDialog({ dialogType, title, positive, negative, accent, onAccept
             type="button"
             data-testid="confirm-positive"
             className={styles.button}
-            aria-label={spokenOf(positive)}
+            aria-label={spokenOf(fixed.positive)}
             style={{ background: toCssColor(accent), border: `1px solid ${toCssColor(accent)}` }}
             onClick={() => {
               // The action runs without being waited for; the dialog closes at once.
@@ -160,8 +155,8 @@ function ConfirmDialog({ dialogType, title, positive, negative, accent, onAccept
           >
             <FittedBox>
               {getIcon(dialogType, { color: '#fff' })}
-              <span className={styles.label} style={boldTextStyle({ color: 0xffffffff })} lang={langOf(positive)}>
-                {positive.text}
+              <span className={styles.label} style={boldTextStyle({ color: 0xffffffff })} lang={langOf(fixed.positive)}>
+                {positiveText}
               </span>
             </FittedBox>
           </button>
@@ -170,9 +165,6 @@ function ConfirmDialog({ dialogType, title, positive, negative, accent, onAccept
     </div>
   );
 }
-
-const given = (text: string | undefined, fallback: string, spoken?: keyof BaseLanguage): DialogText =>
-  text === undefined ? { text: fallback, fixed: true, spoken } : { text, fixed: false };
 
 /**
  * The app's yes/no question. Completes with true after the positive button (whose action
@@ -192,9 +184,14 @@ export function showConfirmDialogCustom(
     (answer) => (
       <ConfirmDialog
         dialogType={dialogType}
-        title={given(title, d.title)}
-        positive={given(positiveText, d.positiveText, d.positiveKey)}
-        negative={given(negativeText, defaultNegativeText, 'cancel')}
+        title={title ?? d.title}
+        positiveText={positiveText ?? d.positiveText}
+        negativeText={negativeText ?? defaultNegativeText}
+        fixed={{
+          title: title === undefined ? {} : undefined,
+          positive: positiveText === undefined ? { spoken: d.positiveKey } : undefined,
+          negative: negativeText === undefined ? { spoken: 'cancel' } : undefined,
+        }}
         accent={primaryColor ?? d.color}
         onAccept={onAccept}
         answer={answer}
