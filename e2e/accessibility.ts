@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { installPageCheck, type AcceptedContrast, type Finding, type FocusRing, type PageCheck } from './accessibilityPage';
@@ -19,7 +20,15 @@ export const acceptedContrast: AcceptedContrast[] = [
 ];
 
 const reportBinding = '__a11yReport';
-const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+// axe from node_modules, its timers bound to the real ones: a test may pause the page's clock
+// (Playwright keeps the real timers for itself under `__pwClock.builtins`).
+const axeScript = `(function () {
+  var real = function () { return (window.__pwClock && window.__pwClock.builtins) || window; };
+  var setTimeout = function () { var t = real(); return t.setTimeout.apply(t, arguments); };
+  var clearTimeout = function () { var t = real(); return t.clearTimeout.apply(t, arguments); };
+  ${readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')}
+}).call(window);`;
 
 export interface AccessibilityWatch {
   /** What the checks so far have reported. */
@@ -35,7 +44,7 @@ export interface AccessibilityWatch {
 export async function watchAccessibility(page: Page): Promise<AccessibilityWatch> {
   const found: Finding[] = [];
   await page.exposeBinding(reportBinding, (_source, finding: Finding) => void found.push(finding));
-  await page.addInitScript({ path: axeSource });
+  await page.addInitScript({ content: axeScript });
   await page.addInitScript(installPageCheck, { tags: wcagTags, accepted: acceptedContrast, report: reportBinding });
   return {
     seen: () => [...found],

@@ -26,3 +26,16 @@ test('the check looks at a screen shown only in the middle of a flow, measures A
   expect(byRule.get('color-contrast')).toEqual([expect.stringContaining('foreground color: #aaaaaa')]);
   expect(byRule.get('arabic-script-contrast')).toEqual([expect.stringContaining('pale-arabic')]);
 });
+
+test('the check runs on a page whose clock the test has paused', async ({ page }) => {
+  const watch = await watchAccessibility(page);
+  await page.clock.install({ time: new Date('2025-03-15T10:00:00Z') });
+  await page.goto(`${appUrl}?harness=a11y-probe`);
+  await expect(page.getByRole('heading', { name: 'Sound' })).toBeVisible();
+  await page.clock.pauseAt(new Date('2025-03-15T10:00:05Z'));
+  await page.getByRole('button', { name: 'Open flawed' }).click();
+  await expect(page.locator('[data-screen="Flawed"]')).toBeVisible();
+  // The screen's own timers stand still (it never reports having come in); the check still looks.
+  const findings = await watch.findings();
+  expect(findings.map((f) => f.rule)).toContain('image-alt');
+});

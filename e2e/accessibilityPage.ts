@@ -59,8 +59,12 @@ export function installPageCheck(config: PageCheckConfig): void {
   // axe runs one check at a time.
   let lock: Promise<unknown> = Promise.resolve();
 
-  const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-  const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+  // A test may run the page on Playwright's fake clock, even paused: the check keeps to the real
+  // timers, which the clock keeps for its own use.
+  const real = (): Pick<Window, 'setTimeout' | 'requestAnimationFrame'> =>
+    (w.__pwClock as { builtins?: Pick<Window, 'setTimeout' | 'requestAnimationFrame'> } | undefined)?.builtins ?? window;
+  const frame = (): Promise<void> => new Promise((resolve) => real().requestAnimationFrame(() => resolve()));
+  const pause = (ms: number): Promise<void> => new Promise((resolve) => real().setTimeout(resolve, ms));
 
   const watcher = new MutationObserver((records) => {
     for (const r of records) {
@@ -73,8 +77,12 @@ export function installPageCheck(config: PageCheckConfig): void {
   });
   watcher.observe(document, { subtree: true, childList: true, attributes: true });
 
-  async function settled(): Promise<void> {
-    for (;;) {
+  /**
+   * Waits until no route is in a transition and no animation runs; false when that has not
+   * happened within 3 s (a page on a paused clock never finishes its route timers).
+   */
+  async function settled(): Promise<boolean> {
+    for (let waited = 0; waited < 3000; waited += 100) {
       await frame();
       await frame();
       const moving = document.querySelector('[data-route-id]:not([data-phase="entered"])');
@@ -82,9 +90,10 @@ export function installPageCheck(config: PageCheckConfig): void {
         const end = a.effect?.getComputedTiming().endTime;
         return a.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
       });
-      if (!moving && running.length === 0) return;
+      if (!moving && running.length === 0) return true;
       await Promise.race([Promise.all(running.map((a) => a.finished.catch(() => undefined))), pause(100)]);
     }
+    return false;
   }
 
   function where(): string {
@@ -231,7 +240,8 @@ export function installPageCheck(config: PageCheckConfig): void {
   async function work(): Promise<void> {
     while (dirty) {
       dirty = false;
-      await settled();
+      // Not at rest: the next change, or the check at the end, looks again.
+      if (!(await settled())) return;
       if (dirty) continue;
       const findings = await checkOnce();
       if (!dirty) report(findings);

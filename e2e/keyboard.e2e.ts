@@ -104,7 +104,10 @@ test('screens and dialogs take the focus and give it back; a dialog keeps it ins
   await expect(progress).toBeFocused();
 });
 
-test('a focused text field shows its frame at 3:1 at least; the password eye is one toggle', async ({ page, appUrl }) => {
+test('a focused text field shows its frame at 3:1 at least, a failing one its message; the password eye is one toggle', async ({
+  page,
+  appUrl,
+}) => {
   await page.goto(`${appUrl}?harness=navigation`);
   const note = page.getByLabel('Note');
   await note.focus();
@@ -117,6 +120,9 @@ test('a focused text field shows its frame at 3:1 at least; the password eye is 
   await eye.click();
   await expect(eye).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByLabel('Secret')).toHaveAttribute('type', 'text');
+  // The error red of the label and the message, on the filled field and the page, is read by the check at the end.
+  await page.getByRole('button', { name: 'Check' }).click();
+  await expect(page.getByRole('alert')).toHaveText('This field is required');
 });
 
 test('every control of the kit takes a 48 × 48 px touch, whatever size it is drawn at', async ({ page, appUrl }) => {
