@@ -18,8 +18,6 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Kept for callers; the barrier is never spoken (it is no control: Escape and back close the dialog). */
   barrierLabel?: string;
-  /** The back action (and Escape) closes the dialog without a result (default true). */
-  backDismissible?: boolean;
   /** The spoken name of a dialog without a heading of its own, and its language. */
   label?: string;
   labelLang?: string;
@@ -27,6 +25,8 @@ export interface DialogOptions {
   transitionMs?: number;
   /** Where the dialog sits (default centre). */
   alignment?: 'center' | 'bottom';
+  /** The system back action closes the dialog (default true); false makes a blocking dialog, closed only by the app. */
+  closesOnBack?: boolean;
 }
 
 export interface RouteSpec {
@@ -189,16 +189,10 @@ export class NavigatorState {
     return true;
   }
 
-  /** Whether the back action may close the top route (a blocking dialog refuses it). */
-  backClosesTop(): boolean {
-    const top = this.top;
-    return top !== undefined && this.canPop() && top.spec.dialog?.backDismissible !== false;
-  }
-
-  /** The system back action: closes the top route, or asks to leave the app from the only one. */
+  /** The system back action: closes the top route, or asks to leave the app from the only one; a blocking dialog stays. */
   handleBack(): void {
-    if (this.backClosesTop()) this.pop();
-    else if (!this.canPop()) systemBack().exitApp();
+    if (this.top?.spec.dialog?.closesOnBack === false) return;
+    if (!this.pop()) systemBack().exitApp();
   }
 
   /** @internal The route's first frame is laid out: start its transition. */

@@ -183,8 +183,8 @@ export function Navigator({ navigatorKey: key = navigatorKey, home, routes = noR
       const top = state.top;
       if (top?.kind !== 'dialog' || e.defaultPrevented || e.isComposing) return;
       if (e.key === 'Escape') {
-        // Escape closes a dialog exactly where the back action would.
-        if (state.backClosesTop()) {
+        // Escape closes a dialog exactly where the back action would (a blocking one stays).
+        if (top.spec.dialog?.closesOnBack !== false) {
           e.preventDefault();
           state.handleBack();
         }

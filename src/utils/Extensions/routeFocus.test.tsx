@@ -123,7 +123,7 @@ describe('dialogs', () => {
 
   it('a blocking dialog stays on Escape and on the back action', async () => {
     const nav = renderWithNavigator(<Screen name="A" />);
-    const result = openDialog('A', 'Recharge', { barrierDismissible: false, backDismissible: false });
+    const result = openDialog('A', 'Recharge', { barrierDismissible: false, closesOnBack: false });
     key('Escape');
     nav.back();
     settle();
