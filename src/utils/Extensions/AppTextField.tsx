@@ -190,10 +190,11 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     else e.currentTarget.blur();
   };
 
+  // The password eye is a toggle whose pressed state says whether the text shows. The tables have no
+  // word for it, and the field's own label ("Password") would give two controls one name: the
+  // toolkit's English, marked so.
   const suffix =
     type === 'PASSWORD' ? (
-      // A toggle whose pressed state says whether the text shows. The tables have no word for it, and
-      // the field's own label ("Password") would give two controls one name: the toolkit's English, marked so.
       <button
         type="button"
         className={styles.eye}

@@ -1,13 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { IconType } from 'react-icons';
 import { MdClose, MdDone, MdDoneOutline, MdOutlineDeleteForever, MdWarningAmber } from 'react-icons/md';
+import { language } from '../../language/current';
+import type { BaseLanguage } from '../../language/BaseLanguage';
 import { cssColor } from '../Colors';
 import { hideKeyboard } from '../Common';
 import { FittedBox } from '../../components/FittedBox';
 import { getContext, showDialogForAnswer, useNavContext, type Answer, type BuildContext } from './Navigation';
 import { boldTextStyle, toCssColor, type Color } from './TextStyles';
-import { language } from '../../language/current';
-import type { BaseLanguage } from '../../language/BaseLanguage';
 import styles from './ConfirmDialog.module.css';
 
 export const DialogType = {

@@ -1,6 +1,5 @@
-import type { CSSProperties, Key, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import '../../styles/kit.css';
-import styles from './widgets.module.css';
 import { appStore } from '../../store/AppStore';
 import { cssColor, primaryColor } from '../Colors';
 import { rtlLanguage } from '../Constants';
@@ -9,6 +8,7 @@ import type { InputDecoration } from '../Extensions/AppTextField';
 import type { BuildContext } from '../Extensions/Navigation';
 import { CircularProgressIndicator } from '../../components/CircularProgressIndicator';
 import { asset } from './htmlAndLinks';
+import styles from './widgets.module.css';
 
 // The screens' small building blocks: loader, empty list, tap area, field decoration, page dots.
 
@@ -107,7 +107,7 @@ export function inkWellWidget({ child, onTap, style, current }: InkWellOptions) 
 /** The shape of every list of rows: a list whose items each hold one row (mostly an `inkWellWidget`). */
 export function listView<T>(
   items: readonly T[],
-  { row, keyOf, className }: { row: (item: T, index: number) => ReactNode; keyOf?: (item: T, index: number) => Key; className?: string },
+  { row, keyOf, className }: { row: (item: T, index: number) => ReactNode; keyOf?: (item: T, index: number) => string | number | bigint; className?: string },
 ) {
   return (
     // The role stays when the list's bullets are styled away (some screen readers drop it then).
