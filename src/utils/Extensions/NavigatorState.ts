@@ -16,7 +16,11 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** CSS colour of the barrier (default black at 54 %). */
   barrierColor?: string;
+  /** Kept for callers; the barrier is never spoken (it is no control: Escape and back close the dialog). */
   barrierLabel?: string;
+  /** The spoken name of a dialog without a heading of its own, and its language. */
+  label?: string;
+  labelLang?: string;
   /** Fade in and out (default 150 ms). */
   transitionMs?: number;
   /** Where the dialog sits (default centre). */
@@ -54,6 +58,8 @@ export class Route<T = unknown> {
   readonly result: Promise<T | undefined>;
   phase: Phase = 'entering';
   timer: ReturnType<typeof setTimeout> | undefined;
+  /** What had the focus when the route was opened; closing it gives the focus back there. */
+  readonly opener: Element | null = typeof document === 'undefined' ? null : document.activeElement;
   private complete!: (value: unknown) => void;
   private backHandlers: BackHandler[] = [];
 

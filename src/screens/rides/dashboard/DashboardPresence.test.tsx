@@ -84,7 +84,7 @@ describe('the dashboard with presence and map', () => {
     expect(toggle.textContent).toBe('Offline');
     fireEvent.click(toggle);
     await act(() => vi.advanceTimersByTimeAsync(500));
-    expect(screen.getByTestId('confirm-dialog').getAttribute('aria-label')).toBe('You are online now');
+    expect(screen.getByRole('dialog', { name: 'You are online now' })).toBeTruthy();
     fireEvent.click(screen.getByTestId('confirm-positive'));
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(screen.getByRole('switch').textContent).toBe('Online');

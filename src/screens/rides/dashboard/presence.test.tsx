@@ -111,7 +111,7 @@ describe('the online switch', () => {
     api.statusReply = () => new Promise((resolve) => (answer = resolve));
     const h = host({ isOnline });
     const toggled = onOnlineSwitchChanged(h, !isOnline);
-    expect((await screen.findByTestId('confirm-dialog')).getAttribute('aria-label')).toBe(title);
+    expect(await screen.findByRole('dialog', { name: title })).toBeTruthy();
     await confirm('confirm-positive');
     await toggled;
     expect(h.isOnline).toBe(!isOnline);
