@@ -1,4 +1,5 @@
 import { test as base, expect } from '@playwright/test';
+import { describeFindings, watchAccessibility } from './accessibility';
 
 export interface SandboxControl {
   reset(): Promise<void>;
@@ -32,7 +33,10 @@ function control(): SandboxControl {
   };
 }
 
-/** The app's address, the sandbox's control API; a page error fails the test. */
+/**
+ * The app's address, the sandbox's control API; a page error, anything the page's security
+ * policy blocks and any accessibility violation of a screen the test showed fail the test.
+ */
 export const test = base.extend<{ sandbox: SandboxControl; appUrl: string }>({
   sandbox: async ({}, use) => {
     const c = control();
@@ -49,9 +53,12 @@ export const test = base.extend<{ sandbox: SandboxControl; appUrl: string }>({
     page.on('console', (m) => {
       if (m.type() === 'error' && m.text().includes('Content Security Policy')) blocked.push(m.text());
     });
+    const a11y = await watchAccessibility(page);
     await use(page);
+    const findings = describeFindings(await a11y.findings());
     expect(errors, 'uncaught page errors').toEqual([]);
     expect(blocked, "what the page's security policy blocked").toEqual([]);
+    expect(findings, 'accessibility violations (axe, WCAG 2.1 AA)').toEqual([]);
   },
 });
 

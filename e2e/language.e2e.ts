@@ -4,11 +4,14 @@ import { LanguageEn } from '../src/language/LanguageEn';
 import { LanguageTa } from '../src/language/LanguageTa';
 import { LanguageAr } from '../src/language/LanguageAr';
 
-const rows = (page: Page) => page.locator('[data-screen="LanguageScreen"] [role="listitem"]');
-const checkedRow = (page: Page) => rows(page).filter({ has: page.getByLabel('Selected') });
+const rows = (page: Page) => page.locator('[data-screen="LanguageScreen"]').getByRole('listitem');
+// The row of the language in use: its button is marked current.
+const checkedRow = (page: Page) => page.locator('[data-screen="LanguageScreen"] [aria-current="true"] [data-language]');
 
 async function openLanguageScreen(page: Page) {
   await page.getByTestId('language-row').click();
+  // The one opened before may still be closing.
+  await expect(page.locator('[data-screen="LanguageScreen"]')).toHaveCount(1);
   await expect(rows(page)).toHaveCount(15);
   // Let the slide finish before reading positions or taking a picture.
   await expect(page.locator('[data-screen="LanguageScreen"]')).toBeInViewport({ ratio: 1 });
@@ -59,7 +62,7 @@ test('choosing a language on the language screen switches the texts in place and
   await expect(row).toHaveAttribute('data-language', 'ar');
   const flag = await row.locator('img').boundingBox();
   const name = await row.getByText('Arabic', { exact: true }).boundingBox();
-  const mark = await row.getByLabel('Selected').boundingBox();
+  const mark = await row.locator('[data-icon="check_circle"]').boundingBox();
   expect(flag && name && mark).toBeTruthy();
   expect(flag!.x + flag!.width).toBeLessThanOrEqual(name!.x);
   expect(name!.x).toBeLessThan(mark!.x);

@@ -75,7 +75,7 @@ test('switches through all fifteen languages from the language screen', async ({
     await expect(screen).toBeInViewport({ ratio: 1 });
     if (code === 'es') {
       // The list as an Arabic reader sees it: still the flag left and the check mark right.
-      await expect(screen.locator('[data-language="ar"] [aria-label="Selected"]')).toBeVisible();
+      await expect(screen.locator('[data-language="ar"] [data-icon="check_circle"]')).toBeVisible();
       await page.screenshot({ path: info.outputPath('language-screen-ar.png') });
     }
     await screen.locator(`[data-language="${code}"]`).click();
@@ -97,6 +97,6 @@ test('switches through all fifteen languages from the language screen', async ({
   await expect(page.getByTestId('harness-title')).toHaveText(LanguageUr.setting);
   await page.getByTestId('open-language').click();
   await expect(page.locator('[data-screen="LanguageScreen"]')).toBeInViewport({ ratio: 1 });
-  await expect(page.locator('[data-language="ur"] [aria-label="Selected"]')).toBeVisible();
+  await expect(page.locator('[data-language="ur"] [data-icon="check_circle"]')).toBeVisible();
   await page.screenshot({ path: info.outputPath('language-screen-ur.png') });
 });

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { AccessibilityProbeHarness } from './AccessibilityProbeHarness';
 import { ControlsHarness } from './ControlsHarness';
 import { LanguageHarness } from './LanguageHarness';
 import { LanguagesHarness } from './LanguagesHarness';
@@ -12,6 +13,7 @@ const harnessPages: Record<string, ComponentType> = {
   languages: LanguagesHarness,
   'offer-texts': OfferTextsHarness,
   controls: ControlsHarness,
+  'a11y-probe': AccessibilityProbeHarness,
 };
 
 export default function HarnessHome({ name }: { name: string }) {

@@ -7,6 +7,7 @@ import { showConfirmDialogCustom } from '../../src/utils/Extensions/ConfirmDialo
 import { AppButtonWidget } from '../../src/utils/Extensions/AppButtonWidget';
 import { AppTextField, TextFieldType } from '../../src/utils/Extensions/AppTextField';
 import { TextEditingController } from '../../src/utils/Extensions/TextEditingController';
+import { AppForm, FormController } from '../../src/utils/Extensions/AppForm';
 import { inputDecoration } from '../../src/utils/Common';
 import { primaryTextStyle } from '../../src/utils/Extensions/TextStyles';
 import { Loader } from '../../src/utils/Extensions/Loader';
@@ -27,6 +28,8 @@ function HarnessA() {
   const [result, setResult] = useState('none');
   const [confirmed, setConfirmed] = useState('none');
   const [controller] = useState(() => new TextEditingController());
+  const [password] = useState(() => new TextEditingController());
+  const [form] = useState(() => new FormController());
   return (
     <>
       <AppBar title="Screen A" />
@@ -38,6 +41,11 @@ function HarnessA() {
           Confirm: <span data-testid="a-confirm">{confirmed}</span>
         </p>
         <AppTextField controller={controller} decoration={inputDecoration('Note')} textFieldType={TextFieldType.OTHER} />
+        <AppForm form={form}>
+          <div style={{ marginTop: 12 }}>
+            <AppTextField controller={password} decoration={inputDecoration('Secret')} textFieldType={TextFieldType.PASSWORD} />
+          </div>
+        </AppForm>
         <Button
           text="Open B"
           onTap={() =>
@@ -47,6 +55,7 @@ function HarnessA() {
           }
         />
         <Button text="Toast" onTap={() => toast('Saved to the harness')} />
+        <Button text="Check" onTap={() => void form.validate()} />
         <Button
           text="Confirm"
           onTap={() =>

@@ -9,7 +9,8 @@ import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../src/u
 // request card with its Decline and Accept buttons, the fare's tip row, the arrival question,
 // and sentences that mix Arabic or Urdu words with Latin "OTP", "URL" and "ID".
 
-const red = 0xffe53935;
+// Dark enough for red text on white (4.98:1).
+const red = 0xffd32f2f;
 
 function Divider() {
   return <div style={{ height: 1, background: 'rgba(0,0,0,0.08)', margin: '12px 0' }} />;
@@ -68,7 +69,7 @@ export const OfferTextsHarness = observer(function OfferTextsHarness() {
               textColor={red}
               width="100%"
               elevation={0}
-              shapeBorder={{ border: '1px solid #e53935', borderRadius: 8 }}
+              shapeBorder={{ border: '1px solid #d32f2f', borderRadius: 8 }}
               onTap={() => undefined}
             />
           </Half>

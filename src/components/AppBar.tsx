@@ -22,8 +22,9 @@ export function AppBar({ title, leading, automaticallyImplyLeading = true, actio
   const back =
     leading ??
     (automaticallyImplyLeading && canPop ? (
-      <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => (onBack ? onBack() : finish(context))}>
-        <MdArrowBack />
+      // The tables have no word for it: the toolkit's own English label, marked as English.
+      <button type="button" className={styles.iconButton} aria-label="Back" lang="en" onClick={() => (onBack ? onBack() : finish(context))}>
+        <MdArrowBack aria-hidden />
       </button>
     ) : null);
   return (
@@ -32,5 +33,14 @@ export function AppBar({ title, leading, automaticallyImplyLeading = true, actio
       <h1 className={styles.title}>{title}</h1>
       <div className={`${styles.side} ${styles.end}`}>{actions}</div>
     </header>
+  );
+}
+
+/** An icon button of the app bar (menu, bell, ...). */
+export function AppBarButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} onClick={onClick}>
+      {children}
+    </button>
   );
 }

@@ -42,8 +42,13 @@ async function openLanguageScreen() {
   return screen.getByRole('list');
 }
 
-const rows = (list: HTMLElement) => within(list).getAllByRole('listitem');
-const checked = (list: HTMLElement) => rows(list).filter((r) => within(r).queryByLabelText('Selected')).map((r) => r.dataset.language);
+// A list of items, each holding the row's one button.
+const rows = (list: HTMLElement) => within(list).getAllByRole('listitem').map((item) => within(item).getByRole('button').firstElementChild as HTMLElement);
+const checked = (list: HTMLElement) =>
+  within(list)
+    .getAllByRole('button')
+    .filter((b) => b.getAttribute('aria-current') === 'true')
+    .map((b) => (b.firstElementChild as HTMLElement).dataset.language);
 
 describe('LanguageScreen', () => {
   beforeEach(async () => {
@@ -61,8 +66,9 @@ describe('LanguageScreen', () => {
     expect(rows(list).map((r) => r.dataset.language)).toEqual(languageList().map((l) => l.languageCode));
     expect(checked(list)).toEqual(['en']);
     const urdu = rows(list)[14];
-    expect(within(urdu).getByText('Urdu')).toBeTruthy();
-    expect(within(urdu).getByText('اردو')).toBeTruthy();
+    // Each name carries its own language, whatever the page's.
+    expect(within(urdu).getByText('Urdu').getAttribute('lang')).toBe('en');
+    expect(within(urdu).getByText('اردو').getAttribute('lang')).toBe('ur');
     expect(within(rows(list)[10]).getByText('vietnamese')).toBeTruthy();
     for (const row of rows(list)) {
       const img = row.querySelector('img');
@@ -84,7 +90,8 @@ describe('LanguageScreen', () => {
     const kinds = Array.from(row.children).map((c) => c.tagName.toLowerCase());
     expect(kinds[0]).toBe('img');
     expect(kinds[1]).toBe('div');
-    if (stored === 'ar') expect(row.lastElementChild?.getAttribute('aria-label')).toBe('Selected');
+    // The check mark is drawn for the eye only: the row's button says it is the current one.
+    if (stored === 'ar') expect(row.lastElementChild?.getAttribute('data-icon')).toBe('check_circle');
   });
 
   it('choosing Tamil stores it, changes the texts below without losing them, announces it and closes', async () => {

@@ -1,10 +1,9 @@
-import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MdCheckCircle } from 'react-icons/md';
 import { AppBar } from '../components/AppBar';
 import { language } from '../language/current';
 import { flagImage } from '../assets/flags';
-import { inkWellWidget } from '../utils/Common';
+import { inkWellWidget, listView } from '../utils/Common';
 import { finish, useNavContext } from '../utils/Extensions/Navigation';
 import { useScreenState } from '../utils/Extensions/useScreenState';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/TextStyles';
@@ -19,27 +18,30 @@ export const LanguageScreen = observer(function LanguageScreen() {
   return (
     <div className={styles.screen} data-screen="LanguageScreen">
       <AppBar title={<span style={boldTextStyle({ color: 0xffffffff })}>{language.language}</span>} />
-      <div role="list" className={styles.list}>
-        {state.languages.map((entry) => (
-          <Fragment key={entry.languageCode + entry.englishName}>
-            {inkWellWidget({
-              onTap: () => void state.select(entry),
-              child: (
-                <div role="listitem" data-language={entry.languageCode} className={styles.row}>
-                  <img className={styles.flag} src={flagImage(entry.flagAsset)} alt="" width={34} />
-                  <div className={styles.names}>
-                    <div style={boldTextStyle()}>{entry.englishName}</div>
-                    <div className={styles.nativeName} style={secondaryTextStyle()}>
-                      {entry.nativeName}
-                    </div>
+      {listView(state.languages, {
+        className: styles.list,
+        keyOf: (entry) => entry.languageCode + entry.englishName,
+        row: (entry) =>
+          inkWellWidget({
+            onTap: () => void state.select(entry),
+            // The check mark is drawn; a screen reader hears the row as the current one.
+            current: state.isSelected(entry),
+            child: (
+              <div data-language={entry.languageCode} className={styles.row}>
+                <img className={styles.flag} src={flagImage(entry.flagAsset)} alt="" width={34} />
+                <div className={styles.names}>
+                  <div style={boldTextStyle()} lang="en">
+                    {entry.englishName}
                   </div>
-                  {state.isSelected(entry) && <MdCheckCircle className={styles.check} role="img" aria-label="Selected" size={24} />}
+                  <div className={styles.nativeName} style={secondaryTextStyle()} lang={entry.languageCode}>
+                    {entry.nativeName}
+                  </div>
                 </div>
-              ),
-            })}
-          </Fragment>
-        ))}
-      </div>
+                {state.isSelected(entry) && <MdCheckCircle className={styles.check} aria-hidden data-icon="check_circle" size={24} />}
+              </div>
+            ),
+          }),
+      })}
     </div>
   );
 });

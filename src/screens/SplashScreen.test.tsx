@@ -19,6 +19,10 @@ import { appStore } from '../store/AppStore';
 import { sharedPref } from '../utils/sharedPref';
 import { EMAIL_VERIFIED, IS_FIRST_TIME, OTP_VERIFIED } from '../utils/PrefKeys';
 
+// Routing is what counts here: the dashboard stands in without its start-up's requests,
+// which would otherwise reach the sandbox during later tests.
+vi.mock('./rides/dashboard/DriverDashboardScreen', () => ({ DriverDashboardScreen: () => <div data-screen="DriverDashboardScreen" /> }));
+
 const kit = useSandbox();
 let geo: MemoryGeolocator;
 let geocoder: MemoryGeocoder;

@@ -322,13 +322,22 @@ describe('frames and focus', () => {
     }
   });
 
-  it('hideKeyboard takes the focus off the focused field', () => {
-    render(<input aria-label="field" />);
+  it('hideKeyboard takes the focus off the focused field, not off a button', () => {
+    render(
+      <>
+        <input aria-label="field" />
+        <button type="button">open</button>
+      </>,
+    );
     const input = screen.getByLabelText('field');
     input.focus();
     expect(document.activeElement).toBe(input);
     hideKeyboard();
     expect(document.activeElement).toBe(document.body);
+    const button = screen.getByRole('button', { name: 'open' });
+    button.focus();
+    hideKeyboard();
+    expect(document.activeElement).toBe(button);
   });
 });
 

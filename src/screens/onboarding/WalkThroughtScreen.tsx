@@ -4,6 +4,7 @@ import { sharedPref } from '../../utils/sharedPref';
 import { IS_FIRST_TIME } from '../../utils/PrefKeys';
 import { LoginScreen } from './LoginScreen';
 import { language } from '../../language/current';
+import touch from '../../styles/touch.module.css';
 
 /** The first-run walkthrough (its pages come with onboarding); skipping ends the first run. */
 export function WalkThroughtScreen() {
@@ -14,7 +15,7 @@ export function WalkThroughtScreen() {
   };
   return (
     <StubScreen name="WalkThroughtScreen">
-      <button type="button" onClick={() => void skip()}>
+      <button type="button" className={touch.tapTarget} onClick={() => void skip()}>
         {language.skip}
       </button>
     </StubScreen>

@@ -64,6 +64,9 @@ export class ArsProgressDialog {
     const { route, result } = openDialog(this.context.navigator.rootContext, this.content, {
       barrierDismissible: false,
       barrierColor: 'transparent',
+      // No title to be named by, and no word for it in the tables.
+      label: 'Loading',
+      labelLang: 'en',
     });
     this.route = route as Route;
     await result;

@@ -172,11 +172,15 @@ describe('AppTextField', () => {
     const input = screen.getByLabelText('Field 0');
     expect(input.getAttribute('type')).toBe('password');
     expect(document.querySelector('[data-icon="visibility_off"]')).not.toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    // The eye is one toggle, pressed while the text shows.
+    const eye = screen.getByRole('button', { name: 'Show password', pressed: false });
+    await userEvent.click(eye);
     expect(input.getAttribute('type')).toBe('text');
+    expect(eye.getAttribute('aria-pressed')).toBe('true');
     expect(document.querySelector('[data-icon="visibility"]')).not.toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    await userEvent.click(eye);
     expect(input.getAttribute('type')).toBe('password');
+    expect(eye.getAttribute('aria-pressed')).toBe('false');
   });
 
   it("inputDecoration's label is in the primary text style; focus and errors still colour it", async () => {

@@ -73,6 +73,8 @@ export const fieldRequiredMessage = 'This field is required';
 export const emailInvalidMessage = 'Email is invalid';
 export const urlInvalidMessage = 'Invalid URL';
 export const usernameSpaceMessage = 'Username should not contain space';
+/** The spoken name of the password eye. */
+export const passwordToggleLabel = 'Show password';
 
 export interface FieldRules {
   validator?: FieldValidator;
@@ -206,11 +208,18 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     else e.currentTarget.blur();
   };
 
+  // The password eye is a toggle whose pressed state says whether the text shows. The tables have no
+  // word for it, and the field's own label ("Password") would give two controls one name: the
+  // toolkit's English, marked so.
   const suffix =
     type === TextFieldType.PASSWORD ? (
       <button
         type="button"
-        aria-label={showPassword ? 'Hide password' : 'Show password'}
+        className={styles.eye}
+        aria-label={passwordToggleLabel}
+        lang="en"
+        aria-pressed={showPassword}
+        aria-controls={id}
         onClick={() => setShowPassword((v) => !v)}
       >
         {showPassword ? <MdVisibility data-icon="visibility" /> : <MdVisibilityOff data-icon="visibility_off" />}

@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogType, dialogAnimatedWrapperWidget, showConfirmDialogCustom } from './ConfirmDialog';
 import { renderWithNavigator } from '../../test/NavigatorTestKit';
 import type { BuildContext } from './Navigation';
+import { setCurrentLanguage } from '../../language/current';
+import { LanguageEn } from '../../language/LanguageEn';
+import { LanguageHi } from '../../language/LanguageHi';
 
 function Home() {
   return <input aria-label="note" />;
@@ -21,6 +24,14 @@ function ask(
     result = showConfirmDialogCustom(context, onAccept, options);
   });
   return { result, onAccept };
+}
+
+/** Back, then the 400 ms fade-out. */
+function closeAndFade(nav: { back(): void }): void {
+  nav.back();
+  act(() => {
+    vi.advanceTimersByTime(400);
+  });
 }
 
 const header = () => screen.getByTestId('confirm-header');
@@ -52,6 +63,35 @@ describe('showConfirmDialogCustom', () => {
     expect(positive().textContent).toBe('Ja');
     expect(positive().style.background).toBe('rgb(90, 47, 195)');
     expect(screen.getByTestId('confirm-dialog').querySelector('[data-icon="positive-DELETE"]')).not.toBeNull();
+  });
+
+  it('is a dialog named by its question; fixed English defaults are marked English and spoken from the tables where they have the word', () => {
+    setCurrentLanguage(LanguageHi);
+    try {
+      const nav = renderWithNavigator(<Home />);
+      ask(nav.context);
+      const dialog = screen.getByRole('dialog', { name: 'Are you sure want to perform this action?' });
+      expect(screen.getByRole('heading', { name: 'Are you sure want to perform this action?' }).getAttribute('lang')).toBe('en');
+      const negative = screen.getByTestId('confirm-negative');
+      expect(negative.textContent).toBe('Cancel');
+      expect(negative.querySelector('[lang="en"]')?.textContent).toBe('Cancel');
+      expect(screen.getByRole('button', { name: LanguageHi.cancel })).toBe(negative);
+      expect(screen.getByRole('button', { name: LanguageHi.yes })).toBe(positive());
+
+      // No word for "Delete" in the tables: its visible text, in English.
+      closeAndFade(nav);
+      ask(nav.context, { dialogType: DialogType.DELETE });
+      expect(screen.getByRole('button', { name: 'Delete' }).querySelector('[lang="en"]')).not.toBeNull();
+
+      // Texts a screen passes are its own: shown and spoken as given.
+      closeAndFade(nav);
+      ask(nav.context, { title: LanguageHi.areYouSureYouWantToLogoutThisApp, positiveText: LanguageHi.yes, negativeText: LanguageHi.no });
+      expect(screen.getByRole('dialog', { name: LanguageHi.areYouSureYouWantToLogoutThisApp })).not.toBe(dialog);
+      expect(screen.getByRole('button', { name: LanguageHi.no }).querySelector('[lang]')).toBeNull();
+      expect(positive().getAttribute('aria-label')).toBeNull();
+    } finally {
+      setCurrentLanguage(LanguageEn);
+    }
   });
 
   it('the positive button starts the action without waiting for it and completes with true', async () => {
@@ -90,7 +130,8 @@ describe('showConfirmDialogCustom', () => {
     const nav = renderWithNavigator(<Home />);
     screen.getByLabelText('note').focus();
     ask(nav.context);
-    expect(document.activeElement).toBe(document.body);
+    // The field lost the focus (no keyboard); the dialog's title has it.
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Are you sure want to perform this action?' }));
     expect(screen.getByTestId('modal-barrier').style.background).toBe('rgba(0, 0, 0, 0.541)');
     const route = screen.getByTestId('confirm-dialog').closest<HTMLElement>('[data-route-id]')!;
     expect(route.style.transition).toBe('opacity 400ms linear');

@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { IconType } from 'react-icons';
 import { MdClose, MdDone, MdDoneOutline, MdOutlineDeleteForever, MdWarningAmber } from 'react-icons/md';
+import { language } from '../../language/current';
+import type { BaseLanguage } from '../../language/BaseLanguage';
 import { cssColor } from '../Colors';
 import { hideKeyboard } from '../Common';
 import { FittedBox } from '../../components/FittedBox';
@@ -29,6 +31,8 @@ interface TypeDefaults {
   positiveIcon: IconType;
   title: string;
   positiveText: string;
+  /** The text key a screen reader says for the default positive text, where the tables have one. */
+  positiveKey?: keyof BaseLanguage;
 }
 
 // Fixed English defaults of the confirmation dialog.
@@ -39,6 +43,7 @@ const defaults: Record<DialogType['name'], TypeDefaults> = {
     positiveIcon: MdDone,
     title: 'Are you sure want to perform this action?',
     positiveText: 'Yes',
+    positiveKey: 'yes',
   },
   ACCEPT: {
     color: 0xff4caf50,
@@ -46,6 +51,7 @@ const defaults: Record<DialogType['name'], TypeDefaults> = {
     positiveIcon: MdDone,
     title: 'Do you want to accept?',
     positiveText: 'Accept',
+    positiveKey: 'accept',
   },
   DELETE: {
     color: 0xfff44336,
@@ -102,27 +108,43 @@ export interface ConfirmDialogOptions {
   primaryColor?: Color;
 }
 
+/** A fixed English default text: marked English and, where the tables have its word, spoken in the driver's language. */
+interface FixedText {
+  spoken?: keyof BaseLanguage;
+}
+
 interface ConfirmDialogProps extends Required<Omit<ConfirmDialogOptions, 'primaryColor'>> {
   accent: Color;
   onAccept: (context: BuildContext) => void;
   answer: Answer<boolean>;
+  /** Which of the texts are the fixed English defaults. */
+  fixed: { title?: FixedText; positive?: FixedText; negative?: FixedText };
 }
 
-function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, onAccept, answer }: ConfirmDialogProps) {
+const langOf = (t: FixedText | undefined): string | undefined => (t ? 'en' : undefined);
+const spokenOf = (t: FixedText | undefined): string | undefined => (t?.spoken ? language[t.spoken] : undefined);
+
+function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, onAccept, answer, fixed }: ConfirmDialogProps) {
   const context = useNavContext();
   return (
-    <div data-testid="confirm-dialog" aria-label={title} className={styles.dialog}>
+    <div data-testid="confirm-dialog" className={styles.dialog}>
       {defaultPlaceHolder(accent, getCenteredImage(dialogType, accent))}
       <div className={styles.body}>
-        <div className={styles.title} style={boldTextStyle({ size: 16 })}>
+        <h2 className={styles.title} style={boldTextStyle({ size: 16 })} lang={langOf(fixed.title)}>
           {title}
-        </div>
+        </h2>
         <div className={styles.gap} />
         <div className={styles.buttons}>
-          <button type="button" data-testid="confirm-negative" className={`${styles.button} ${styles.negative}`} onClick={() => answer(false)}>
+          <button
+            type="button"
+            data-testid="confirm-negative"
+            className={`${styles.button} ${styles.negative}`}
+            aria-label={spokenOf(fixed.negative)}
+            onClick={() => answer(false)}
+          >
             <FittedBox>
               <MdClose size={20} className={styles.closeIcon} aria-hidden />
-              <span className={styles.label} style={boldTextStyle()}>
+              <span className={styles.label} style={boldTextStyle()} lang={langOf(fixed.negative)}>
                 {negativeText}
               </span>
             </FittedBox>
@@ -131,6 +153,7 @@ function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, 
             type="button"
             data-testid="confirm-positive"
             className={styles.button}
+            aria-label={spokenOf(fixed.positive)}
             style={{ background: toCssColor(accent), border: `1px solid ${toCssColor(accent)}` }}
             onClick={() => {
               // The action runs without being waited for; the dialog closes at once.
@@ -140,7 +163,7 @@ function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, 
           >
             <FittedBox>
               {getIcon(dialogType, { color: '#fff' })}
-              <span className={styles.label} style={boldTextStyle({ color: 0xffffffff })}>
+              <span className={styles.label} style={boldTextStyle({ color: 0xffffffff })} lang={langOf(fixed.positive)}>
                 {positiveText}
               </span>
             </FittedBox>
@@ -172,6 +195,11 @@ export function showConfirmDialogCustom(
         title={title ?? d.title}
         positiveText={positiveText ?? d.positiveText}
         negativeText={negativeText ?? defaultNegativeText}
+        fixed={{
+          title: title === undefined ? {} : undefined,
+          positive: positiveText === undefined ? { spoken: d.positiveKey } : undefined,
+          negative: negativeText === undefined ? { spoken: 'cancel' } : undefined,
+        }}
         accent={primaryColor ?? d.color}
         onAccept={onAccept}
         answer={answer}

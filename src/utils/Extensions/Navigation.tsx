@@ -6,6 +6,7 @@ export {
   Route,
   buildPageRoute,
   buildDialogRoute,
+  type BackHandler,
   type BuildContext,
   type DialogOptions,
   type NavContext,
@@ -25,5 +26,5 @@ export {
   type Answer,
   type LaunchOptions,
 } from './launchScreen';
-export { Navigator, useNavContext, type NavigatorProps } from './NavigatorView';
+export { Navigator, useBackHandler, useNavContext, type NavigatorProps } from './NavigatorView';
 export { routeNames } from './routeNames';

@@ -16,11 +16,17 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** CSS colour of the barrier (default black at 54 %). */
   barrierColor?: string;
+  /** Kept for callers; the barrier is never spoken (it is no control: Escape and back close the dialog). */
   barrierLabel?: string;
+  /** The spoken name of a dialog without a heading of its own, and its language. */
+  label?: string;
+  labelLang?: string;
   /** Fade in and out (default 150 ms). */
   transitionMs?: number;
   /** Where the dialog sits (default centre). */
   alignment?: 'center' | 'bottom';
+  /** The system back action closes the dialog (default true); false makes a blocking dialog, closed only by the app. */
+  closesOnBack?: boolean;
 }
 
 export interface RouteSpec {
@@ -52,7 +58,10 @@ export class Route<T = unknown> {
   readonly result: Promise<T | undefined>;
   phase: Phase = 'entering';
   timer: ReturnType<typeof setTimeout> | undefined;
+  /** What had the focus when the route was opened; closing it gives the focus back there. */
+  readonly opener: Element | null = typeof document === 'undefined' ? null : document.activeElement;
   private complete!: (value: unknown) => void;
+  private backHandlers: BackHandler[] = [];
 
   constructor(
     readonly navigator: NavigatorState,
@@ -70,7 +79,27 @@ export class Route<T = unknown> {
   finishWith(value: unknown): void {
     this.complete(value);
   }
+
+  /**
+   * Runs `handler` on a system back action while this route is on top, before the route
+   * closes; the newest handler runs first. Returns its removal.
+   */
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  /** @internal True when a handler took the back action for itself. */
+  consumeBack(): boolean {
+    for (const handler of [...this.backHandlers].reverse()) if (handler() === true) return true;
+    return false;
+  }
 }
+
+/** Sees a back action first; true keeps the route open (the action was used up, say by closing a drawer). */
+export type BackHandler = () => boolean | void;
 
 export class NavigatorState {
   readonly rootContext: NavContext = { navigator: this, route: null };
@@ -181,8 +210,13 @@ export class NavigatorState {
     return true;
   }
 
-  /** The system back action: closes the top route, or asks to leave the app from the only one. */
+  /**
+   * The system back action: the top route's back handlers, then it closes the top route, or
+   * asks to leave the app from the only one; a blocking dialog stays.
+   */
   handleBack(): void {
+    if (this.top?.spec.dialog?.closesOnBack === false) return;
+    if (this.top?.consumeBack()) return;
     if (!this.pop()) systemBack().exitApp();
   }
 

@@ -4,6 +4,7 @@ import {
   memo,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -13,8 +14,9 @@ import {
   type ReactElement,
 } from 'react';
 import { systemBack } from '../../platform/SystemBack';
-import { NavigatorState, type BuildContext, type DialogOptions, type NavContext, type Phase, type Route } from './NavigatorState';
+import { NavigatorState, type BackHandler, type BuildContext, type DialogOptions, type NavContext, type Phase, type Route } from './NavigatorState';
 import { navigatorKey } from './launchScreen';
+import { entryPoint, keepTabInside, moveFocus, restoreFocus } from './routeFocus';
 import styles from './NavigatorView.module.css';
 
 // Draws the route stack: every painted route in its own box, the ones below the top
@@ -27,6 +29,19 @@ export function useNavContext(): BuildContext {
   const ctx = useContext(NavReactContext);
   if (!ctx) throw new Error('useNavContext() outside a Navigator');
   return ctx;
+}
+
+/**
+ * Runs `handler` on a system back action while this component's screen is on top, before
+ * the screen closes; true from it keeps the screen open.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const route = useNavContext().route;
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => route?.addBackHandler(() => latest.current()), [route]);
 }
 
 interface RouteViewProps {
@@ -92,21 +107,41 @@ const RouteView = memo(function RouteView({ route, phase, visible, inert, locale
   );
 });
 
+/** The dialog box of a dialog route: modal, named by its first heading (or its label). */
 function DialogFrame({ route, options, children }: { route: Route; options: DialogOptions; children: ReactElement }) {
   const dismissible = options.barrierDismissible ?? true;
+  const box = useRef<HTMLDivElement>(null);
+  const [titleId, setTitleId] = useState<string | undefined>(undefined);
+  const fallbackId = useId();
+  useLayoutEffect(() => {
+    const heading = box.current?.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+    if (!heading) return;
+    if (!heading.id) heading.id = fallbackId;
+    setTitleId(heading.id);
+  }, [fallbackId]);
   return (
     <>
       <div
         data-testid="modal-barrier"
         className={styles.fill}
-        aria-label={options.barrierLabel || undefined}
         style={{ background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }}
         onClick={() => {
           if (dismissible) route.navigator.removeRoute(route);
         }}
       />
       <div className={styles.dialogSlot} style={{ alignItems: options.alignment === 'bottom' ? 'flex-end' : 'center' }}>
-        <div role="dialog" aria-modal="true" className={styles.dialog}>
+        <div
+          ref={box}
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={titleId}
+          aria-label={titleId ? undefined : options.label}
+          lang={titleId ? undefined : options.labelLang}
+          tabIndex={-1}
+          data-dialog-box=""
+          data-focus-entry=""
+          className={styles.dialog}
+        >
           {children}
         </div>
       </div>
@@ -140,6 +175,41 @@ export function Navigator({ navigatorKey: key = navigatorKey, home, routes = noR
     };
   }, [key, state]);
 
+  // Focus follows the top of the stack: a new screen or dialog takes it on its heading (or
+  // first control); when one closes, the control that opened it gets it back.
+  const root = useRef<HTMLDivElement>(null);
+  const lastTop = useRef<Route | undefined>(state.top);
+  useLayoutEffect(() => {
+    const before = lastTop.current;
+    const top = state.top;
+    lastTop.current = top;
+    if (!top || top === before || !root.current) return;
+    const box = root.current.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
+    if (!box) return;
+    const closed = before !== undefined && !state.contains(before);
+    if (closed && restoreFocus(before.opener)) return;
+    moveFocus(entryPoint(box, box.querySelector<HTMLElement>('[data-dialog-box]')));
+  });
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent): void => {
+      const top = state.top;
+      if (top?.kind !== 'dialog' || e.defaultPrevented || e.isComposing) return;
+      if (e.key === 'Escape') {
+        // Escape closes a dialog exactly where the back action would (a blocking one stays).
+        if (top.spec.dialog?.closesOnBack !== false) {
+          e.preventDefault();
+          state.handleBack();
+        }
+      } else if (e.key === 'Tab') {
+        const box = root.current?.querySelector<HTMLElement>(`[data-route-id="${top.id}"] [data-dialog-box]`);
+        if (box) keepTabInside(box, e);
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [state]);
+
   useEffect(() => {
     const back = systemBack();
     const removeListener = back.listen(() => state.handleBack());
@@ -157,7 +227,7 @@ export function Navigator({ navigatorKey: key = navigatorKey, home, routes = noR
   const visible = state.visibleRoutes;
 
   return (
-    <div className={styles.root}>
+    <div ref={root} className={styles.root}>
       <NavReactContext.Provider value={state.rootContext}>
         {painted.map((r) => (
           <RouteView key={r.id} route={r} phase={r.phase} visible={visible.has(r)} inert={r !== top} locale={locale} />

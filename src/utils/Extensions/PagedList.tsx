@@ -1,6 +1,6 @@
 import type { Key, ReactNode, UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { emptyWidget, loaderWidget } from '../Common';
+import { emptyWidget, listView, loaderWidget } from '../Common';
 import type { PagedListState } from './PagedListState';
 import styles from './PagedList.module.css';
 
@@ -29,17 +29,7 @@ function PagedListView<T>({ state, renderItem, keyOf, header, empty, loading }: 
     <div data-testid="paged-list" className={styles.list}>
       <div onScroll={onScroll} className={styles.scroll}>
         {header}
-        {state.isEmpty
-          ? (empty ?? emptyWidget())
-          : (
-            <div role="list">
-              {state.items.map((item, i) => (
-                <div key={keyOf ? keyOf(item, i) : i} role="listitem">
-                  {renderItem(item, i)}
-                </div>
-              ))}
-            </div>
-          )}
+        {state.isEmpty ? (empty ?? emptyWidget()) : listView(state.items, { row: renderItem, keyOf })}
       </div>
       {state.loading && <div className={styles.overlay}>{loading ?? loaderWidget()}</div>}
     </div>

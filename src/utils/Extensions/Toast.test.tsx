@@ -18,6 +18,21 @@ describe('toast', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
+  it('writes each toast into the one live region that is there from the start', () => {
+    render(<ToastHost />);
+    const region = screen.getByRole('status');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('');
+    act(() => toast('Saved'));
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region.contains(screen.getByTestId('toast'))).toBe(true);
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region.textContent).toBe('');
+  });
+
   // The white text and the place at the bottom come from the style sheet (browser tests).
   it('shows the text on black for 2 s', () => {
     render(<ToastHost />);

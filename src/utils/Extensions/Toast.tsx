@@ -46,15 +46,19 @@ const subscribe = (l: () => void): (() => void) => {
   return () => listeners.delete(l);
 };
 
-/** Draws the current toast; the app shell mounts one above everything. */
+/**
+ * Draws the current toast. The app shell mounts one above everything, from start-up on: the
+ * live region is there before any toast, so a screen reader hears each one as it is written in.
+ */
 export function ToastHost() {
   const current = useSyncExternalStore(subscribe, () => shown, () => shown);
-  if (!current) return null;
   return (
-    <div className={styles.host} role="status" aria-live="polite">
-      <div key={current.id} className={styles.toast} data-testid="toast" style={{ background: toCssColor(current.bgColor) }}>
-        {current.text}
-      </div>
+    <div className={styles.host} role="status" aria-live="polite" data-testid="toast-region">
+      {current && (
+        <div key={current.id} className={styles.toast} data-testid="toast" style={{ background: toCssColor(current.bgColor) }}>
+          {current.text}
+        </div>
+      )}
     </div>
   );
 }

@@ -23,10 +23,13 @@ export function afterBuildCreated(action: () => void): void {
   else later();
 }
 
-/** Closes the on-screen keyboard by taking the focus off the focused field. */
+/**
+ * Closes the on-screen keyboard by taking the focus off the focused field. A focused button
+ * keeps it (it raises no keyboard): a dialog it opens gives the focus back to it on closing.
+ */
 export function hideKeyboard(_context?: BuildContext): void {
   const active = typeof document === 'undefined' ? null : document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
+  if (active instanceof HTMLElement && active.matches('input, textarea, select, [contenteditable=""], [contenteditable="true"]')) active.blur();
 }
 
 /** The loader overlay: a small card with a spinner in the middle of its parent. */
@@ -66,8 +69,19 @@ export function snapWidgetHelper<T>(
   return null;
 }
 
-/** A tap area without a visible ripple. */
-export function inkWellWidget({ child, onTap, style }: { child: ReactNode; onTap?: () => void; style?: CSSProperties }) {
+export interface InkWellOptions {
+  child: ReactNode;
+  onTap?: () => void;
+  style?: CSSProperties;
+  /** Marks the row of the current choice (the language in use, the chosen item) for screen readers. */
+  current?: boolean;
+}
+
+/**
+ * A tap area without a visible ripple: one button for a keyboard and a screen reader, at least
+ * 48 × 48 px to the finger whatever its child draws.
+ */
+export function inkWellWidget({ child, onTap, style, current }: InkWellOptions) {
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
     if (onTap && (e.key === 'Enter' || e.key === ' ')) {
       e.preventDefault();
@@ -75,9 +89,34 @@ export function inkWellWidget({ child, onTap, style }: { child: ReactNode; onTap
     }
   };
   return (
-    <div className={styles.inkWell} role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown} style={style}>
+    <div
+      className={styles.inkWell}
+      role="button"
+      tabIndex={0}
+      aria-current={current ? 'true' : undefined}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      style={style}
+    >
       {child}
     </div>
+  );
+}
+
+/** The shape of every list of rows: a list whose items each hold one row (mostly an `inkWellWidget`). */
+export function listView<T>(
+  items: readonly T[],
+  { row, keyOf, className }: { row: (item: T, index: number) => ReactNode; keyOf?: (item: T, index: number) => string | number | bigint; className?: string },
+) {
+  return (
+    // The role stays when the list's bullets are styled away (some screen readers drop it then).
+    <ul role="list" className={className ? `${styles.listView} ${className}` : styles.listView}>
+      {items.map((item, i) => (
+        <li key={keyOf ? keyOf(item, i) : i} className={styles.listItem}>
+          {row(item, i)}
+        </li>
+      ))}
+    </ul>
   );
 }
 

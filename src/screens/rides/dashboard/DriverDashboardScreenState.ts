@@ -1,8 +1,17 @@
-import { createRef } from 'react';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ExtraChargeRequestModel, OnRideRequest, UserData, WalletDetailModel } from '../../../model';
-import { getCurrentRideRequest, rideRequestForDriver, rideRequestResPond, updateStatus } from '../../../network/RestApis';
-import type { CurrentRequestModel, LDBaseResponse, LoginResponse } from '../../../model';
+import {
+  completeRide,
+  getAppSetting,
+  getCurrentRideRequest,
+  getUserDetail,
+  rideRequestForDriver,
+  rideRequestResPond,
+  rideRequestUpdate,
+  updateStatus,
+  walletDetailApi,
+} from '../../../network/RestApis';
+import type { AppSettingModel, CurrentRequestModel, LDBaseResponse } from '../../../model';
 import { appLifecycle, type AppLifecycleState } from '../../../platform/AppLifecycle';
 import type { MqttClientObject } from '../../../platform/Mqtt';
 import { appStore } from '../../../store/AppStore';
@@ -12,18 +21,29 @@ import { sharedPref } from '../../../utils/sharedPref';
 import { IS_ONLINE, USER_ID } from '../../../utils/PrefKeys';
 import type { BuildContext } from '../../../utils/Extensions/Navigation';
 import { TextEditingController } from '../../../utils/Extensions/TextEditingController';
+import { ScaffoldState } from '../../../components/Scaffold';
 import { dashboardSeams, type DashboardSeams } from './seams';
-import { Completer, type LatLng, type MapMarker, type MapPolyline, type MarkerIcon, type RouteClient } from './mapShapes';
+import type { MapMarker, MapPolyline, MarkerIcon } from '../../../components/mapItems';
+import type { RouteClient } from '../../../platform/Directions';
+import type { LatLng } from '../../../utils/LatLng';
+import { Completer } from './Completer';
+import type { PresenceApi } from './presence';
+import * as presence from './presence';
+import * as map from './map';
 import * as offer from './offer';
 import * as channel from './channel';
 import * as reload from './reload';
+import * as progress from './progress';
+import * as controls from './controls';
 
-/** The server calls the dashboard's ride steps make. */
-export interface DashboardApi {
+/** The server calls the dashboard makes: its ride steps', and presence's. */
+export interface DashboardApi extends PresenceApi {
   rideRequestForDriver(request: Record<string, unknown>): Promise<OnRideRequest>;
   rideRequestResPond(request: Record<string, unknown>): Promise<LDBaseResponse>;
   getCurrentRideRequest(): Promise<CurrentRequestModel>;
-  updateStatus(request: Record<string, unknown>): Promise<LoginResponse>;
+  rideRequestUpdate(args: { rideId: number; request: Record<string, unknown> }): Promise<LDBaseResponse>;
+  completeRide(request: Record<string, unknown>): Promise<LDBaseResponse>;
+  getAppSetting(): Promise<AppSettingModel>;
 }
 
 export interface DashboardDeps {
@@ -33,7 +53,17 @@ export interface DashboardDeps {
 }
 
 const defaultDeps = (): DashboardDeps => ({
-  api: { rideRequestForDriver, rideRequestResPond, getCurrentRideRequest, updateStatus },
+  api: {
+    rideRequestForDriver,
+    rideRequestResPond,
+    getCurrentRideRequest,
+    updateStatus,
+    getUserDetail,
+    walletDetailApi,
+    rideRequestUpdate,
+    completeRide,
+    getAppSetting,
+  },
   mqtt: client,
   seams: dashboardSeams,
 });
@@ -45,7 +75,8 @@ const defaultDeps = (): DashboardDeps => ({
  * reload.ts; presence, map and settings come through the seams.
  */
 export class DriverDashboardScreenState {
-  scaffoldKey = createRef<HTMLDivElement>();
+  /** The screen frame's state (its drawer). */
+  scaffoldKey = new ScaffoldState();
   /** Completed when the map is created; nothing reads it. */
   mapController = new Completer<unknown>();
   otpController = new TextEditingController();
@@ -218,6 +249,37 @@ export class DriverDashboardScreenState {
     channel.onSubscribed(topic);
   }
 
+  // the ride's progress and completion
+  onButtonPressed(): Promise<void> {
+    return progress.onButtonPressed(this);
+  }
+  rideRequest(status: string): Promise<void> {
+    return progress.rideRequest(this, status);
+  }
+  getUserLocation(): Promise<void> {
+    return progress.getUserLocation(this);
+  }
+  completeRideRequest(): Promise<void> {
+    return progress.completeRideRequest(this);
+  }
+
+  // the screen's controls
+  onBackPressed(): void {
+    controls.onBackPressed(this);
+  }
+  callRider(): void {
+    controls.callRider(this);
+  }
+  openChat(): void {
+    controls.openChat(this);
+  }
+  openNotifications(): void {
+    controls.openNotifications(this);
+  }
+  openSos(): void {
+    controls.openSos(this);
+  }
+
   // the reload of the current ride
   getCurrentRequest(): Promise<void> {
     return reload.getCurrentRequest(this);
@@ -244,5 +306,17 @@ export class DriverDashboardScreenState {
   }
   onMapCreated(controller: unknown): void {
     this.seams.onMapCreated(this, controller);
+  }
+  driverStatus(status: number): Promise<void> {
+    return presence.driverStatus(this, status);
+  }
+  walletCheckApi(): Promise<void> {
+    return presence.walletCheckApi(this);
+  }
+  onOnlineSwitchChanged(value: boolean): Promise<void> {
+    return presence.onOnlineSwitchChanged(this, value);
+  }
+  setPolyLines(): Promise<void> {
+    return map.setPolyLines(this);
   }
 }
