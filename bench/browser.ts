@@ -7,7 +7,7 @@ import type { AppServer } from '../e2e/appServer';
 const SEED_VERIFIED_DRIVER = `
   for (const [k, t, v] of [
     ['IS_FIRST_TIME', 'bool', false], ['IS_LOGGED_IN', 'bool', true], ['USER_ID', 'int', 7],
-    ['EMAIL_VERIFIED', 'bool', true], ['OTP_VERIFIED', 'bool', true],
+    ['EMAIL_VERIFIED', 'bool', true], ['OTP_VERIFIED', 'bool', true], ['is_verified_driver', 'int', 1],
   ]) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify({ t, v }));
 `;
 
@@ -15,6 +15,15 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
+/** A phone-sized page in Lagos that allows its location (the dashboard shows its map at the first fix). */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 412, height: 915 },
+    geolocation: { latitude: 6.5244, longitude: 3.3792 },
+    permissions: ['geolocation'],
   });
 }
 

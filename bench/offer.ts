@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 import type { AppServer } from '../e2e/appServer';
-import { openDashboard, seedVerifiedDriver, throttle } from './browser';
+import { newPhoneContext, openDashboard, seedVerifiedDriver, throttle } from './browser';
 import { median, ms, quantile } from './stats';
 
 // Offer latency: from the server's publish of a new ride request to the frame that shows its
@@ -55,7 +55,7 @@ const VIA: Record<OfferPath, string> = { mqtt: 'new_ride_request', push: 'push' 
 const LABEL: Record<OfferPath, string> = { mqtt: 'ride channel (MQTT)', push: 'push, then the poll' };
 
 async function benchOnePath(browser: Browser, server: AppServer, path: OfferPath, rate: number): Promise<OfferFigures | undefined> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     await seedVerifiedDriver(page);

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { AppServer } from '../e2e/appServer';
-import { scriptVerifiedDriver, seedVerifiedDriver, throttle } from './browser';
+import { newPhoneContext, scriptVerifiedDriver, seedVerifiedDriver, throttle } from './browser';
 import type { StaticSite } from './baseline';
 import { median, ms, pad, quantile, withRatio } from './stats';
 
@@ -28,7 +28,7 @@ const STEPS = [
   'routing started',
   'routing decided',
   'dashboard painted',
-  'map tiles shown',
+  'map tiles painted',
   'ride channel connected',
   'ride channel subscribed',
 ];
@@ -105,7 +105,7 @@ async function throttledPage(context: BrowserContext, rate: number): Promise<Pag
 }
 
 async function baselineStart(browser: Browser, site: StaticSite, rate: number): Promise<Timeline> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await newPhoneContext(browser);
   try {
     await context.addInitScript(REPORT_MARKS);
     const page = await throttledPage(context, rate);
@@ -124,11 +124,11 @@ async function appStart(context: BrowserContext, server: AppServer, rate: number
   const page = await throttledPage(context, rate);
   try {
     const painted = markSeen(page, 'dashboard painted', 20_000);
-    const subscribed = markSeen(page, 'ride channel subscribed', 20_000);
+    // The channel and the map come after the first paint; a start without them still counts.
+    const later = ['ride channel subscribed', 'map tiles painted'].map((step) => markSeen(page, step, 20_000).catch(() => undefined));
     await page.goto(server.appUrl);
     await painted;
-    // The channel and the map come after the first paint; a start without them still counts.
-    await subscribed.catch(() => undefined);
+    await Promise.all(later);
     runs.timelines.push((await page.evaluate(READ_TIMELINE)) as Timeline);
     const url = `${server.sandbox.urls.control}urls`;
     runs.roundTrips.push(median((await page.evaluate(`(${ROUND_TRIPS})(${JSON.stringify(url)})`)) as number[]));
@@ -186,7 +186,7 @@ export async function benchStartup(browser: Browser, server: AppServer, baseline
       base.push(await baselineStart(browser, baseline, rate));
       // A fresh install starts once (the credential key is made, nothing is cached); the next
       // start in the same profile is the installed app's cold start.
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const context = await newPhoneContext(browser);
       try {
         await seedVerifiedDriver(context);
         await context.addInitScript(REPORT_MARKS);

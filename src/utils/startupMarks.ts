@@ -11,7 +11,7 @@ export function markStartup(step: string): void {
 
 const painted = new Set<string>();
 
-/** Marks the frame that shows `what` (once per process); call it from a layout effect of its first render. */
+/** Marks the frame that shows `what` (once per process): call it once `what` is in the document (from a layout effect, a load event). */
 export function markPainted(what: string): void {
   if (painted.has(what) || typeof requestAnimationFrame === 'undefined') return;
   painted.add(what);

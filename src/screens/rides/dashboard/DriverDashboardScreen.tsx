@@ -1,4 +1,5 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { MdMenu, MdNotificationsNone } from 'react-icons/md';
 import { AppBar, AppBarButton } from '../../../components/AppBar';
@@ -10,7 +11,7 @@ import { appStore } from '../../../store/AppStore';
 import { loaderWidget } from '../../../utils/Common';
 import { useNavContext } from '../../../utils/Extensions/Navigation';
 import { useScreenState } from '../../../utils/Extensions/useScreenState';
-import { dashboardBody } from './body';
+import { rideAreaOf } from './body';
 import { DriverDashboardScreenState, type DashboardDeps } from './DriverDashboardScreenState';
 import { OnlineSwitch } from './OnlineSwitch';
 import { RequestSheet } from './RequestSheet';
@@ -22,6 +23,80 @@ function dashboardLife(state: DriverDashboardScreenState) {
   return { state, init: () => state.initState(), dispose: () => state.dispose() };
 }
 
+/** The dashboard's parts, each an observer of only the fields it draws: a position fix redraws
+ * the map, not the ride sheet; a countdown tick redraws the sheet, not the map. */
+type Part = { state: DriverDashboardScreenState };
+
+const MapLayer = observer(function MapLayer({ state }: Part) {
+  const here = state.driverLocation;
+  if (here === null) return null;
+  return (
+    <DashboardMap
+      initialCenter={here}
+      markers={state.markers}
+      polylines={state.polylines}
+      myLocation={here}
+      onMapCreated={(controller) => state.onMapCreated(controller)}
+    />
+  );
+});
+
+const SwitchLayer = observer(function SwitchLayer({ state }: Part) {
+  return (
+    <div className={styles.switch}>
+      <OnlineSwitch value={state.isOnline} onToggle={(next) => void state.onOnlineSwitchChanged(next)} />
+    </div>
+  );
+});
+
+const RideArea = observer(function RideArea({ state }: Part) {
+  const ride = state.currentRide;
+  const area = rideAreaOf(ride);
+  if (ride && area === 'requestSheet') {
+    return (
+      <RequestSheet
+        ride={ride}
+        remainingSeconds={state.remainingSeconds}
+        onAccept={() => state.onAcceptPressed()}
+        onDecline={() => state.onDeclinePressed()}
+      />
+    );
+  }
+  if (ride && area === 'ridePanel') {
+    return (
+      <RidePanel
+        ride={ride}
+        onSos={() => state.openSos()}
+        onCall={() => state.callRider()}
+        onChat={() => state.openChat()}
+        onMainButton={() => void state.onButtonPressed()}
+      />
+    );
+  }
+  return null;
+});
+
+const LoadingCover = observer(function LoadingCover() {
+  return appStore.isLoading ? <div className={styles.loader}>{loaderWidget()}</div> : null;
+});
+
+const DashboardStack = observer(function DashboardStack({ state }: Part) {
+  // Redrawn only when the first position comes (or goes), not on every fix.
+  const [located] = useState(() => computed(() => state.driverLocation !== null));
+  if (!located.get()) {
+    // No map and no switch before the first position fix.
+    return loaderWidget();
+  }
+  return (
+    <div className={styles.stack} data-testid="dashboard-stack">
+      <MapLayer state={state} />
+      <SwitchLayer state={state} />
+      <RideArea state={state} />
+      <LoadingCover />
+    </div>
+  );
+});
+
 /**
  * The driver's home screen: the loader until the first position, then the map with the
  * online switch and, over them, the offered ride's sheet or the current ride's panel.
@@ -31,9 +106,6 @@ export const DriverDashboardScreen = observer(function DriverDashboardScreen({ d
   const context = useNavContext();
   const { state } = useScreenState(() => dashboardLife(new DriverDashboardScreenState(context, deps)));
   useLayoutEffect(() => markPainted('dashboard'), []);
-  const ride = state.currentRide;
-  const here = state.driverLocation;
-  const body = dashboardBody(here, ride);
 
   const appBar = (
     <AppBar
@@ -53,41 +125,7 @@ export const DriverDashboardScreen = observer(function DriverDashboardScreen({ d
   return (
     <div className={styles.screen} data-screen="DriverDashboardScreen">
       <Scaffold scaffold={state.scaffoldKey} appBar={appBar} drawer={null} onWillPop={() => state.onBackPressed()}>
-        {body.kind === 'loader' || here === null ? (
-          // No map and no switch before the first position fix.
-          loaderWidget()
-        ) : (
-          <div className={styles.stack} data-testid="dashboard-stack">
-            <DashboardMap
-              initialCenter={here}
-              markers={state.markers}
-              polylines={state.polylines}
-              myLocation={here}
-              onMapCreated={(controller) => state.onMapCreated(controller)}
-            />
-            <div className={styles.switch}>
-              <OnlineSwitch value={state.isOnline} onToggle={(next) => void state.onOnlineSwitchChanged(next)} />
-            </div>
-            {ride && body.rideArea === 'requestSheet' && (
-              <RequestSheet
-                ride={ride}
-                remainingSeconds={state.remainingSeconds}
-                onAccept={() => state.onAcceptPressed()}
-                onDecline={() => state.onDeclinePressed()}
-              />
-            )}
-            {ride && body.rideArea === 'ridePanel' && (
-              <RidePanel
-                ride={ride}
-                onSos={() => state.openSos()}
-                onCall={() => state.callRider()}
-                onChat={() => state.openChat()}
-                onMainButton={() => void state.onButtonPressed()}
-              />
-            )}
-            {appStore.isLoading && <div className={styles.loader}>{loaderWidget()}</div>}
-          </div>
-        )}
+        <DashboardStack state={state} />
       </Scaffold>
     </div>
   );
