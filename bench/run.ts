@@ -4,10 +4,11 @@ import { startBaseline } from './baseline';
 import { benchBundle } from './bundle';
 import { benchStartup, printStartupTargets } from './startup';
 import { benchOfferLatency, printOfferTargets } from './offer';
+import { benchShift } from './shift';
 
 // `npm run bench`: benchmarks print figures; they never assert. The app is built as released
 // (no test hook), pointed at a sandbox on loopback. Pass names to run only some:
-// `npm run bench -- startup offer` (bundle, startup, offer).
+// `npm run bench -- startup offer` (bundle, startup, offer, shift).
 const only = new Set(process.argv.slice(2));
 const wanted = (name: string): boolean => only.size === 0 || only.has(name);
 
@@ -19,6 +20,7 @@ const browser = await launchBrowser();
 try {
   const startup = wanted('startup') ? await benchStartup(browser, server, baseline) : undefined;
   const offers = wanted('offer') ? await benchOfferLatency(browser, server) : undefined;
+  if (wanted('shift')) await benchShift(browser, server);
   console.log('');
   if (startup) printStartupTargets(startup);
   if (offers) printOfferTargets(offers);
