@@ -4,17 +4,8 @@ import { securityPolicy } from './scripts/securityPolicy.ts';
 import { prefetchChunks } from './scripts/prefetchChunks.ts';
 
 export default defineConfig({
-  plugins: [react(), securityPolicy(), prefetchChunks(['mqtt'])],
+  plugins: [react(), securityPolicy(), prefetchChunks(['mqtt', 'leaflet'])],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    rolldownOptions: {
-      output: {
-        // The map library in a chunk of its own, fetched beside the dashboard's.
-        codeSplitting: { groups: [{ name: 'leaflet', test: /node_modules[\\/](leaflet|react-leaflet|@react-leaflet)[\\/]/ }] },
-      },
-    },
-  },
+  build: { target: 'es2022', sourcemap: false },
 });

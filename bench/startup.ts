@@ -8,7 +8,7 @@ import { median, ms, pad, quantile, withRatio } from './stats';
 // heading built by the same Vite config. Every figure is milliseconds from navigation start;
 // ratios are to the baseline's heading at the same CPU throttle. Prints; never asserts.
 const RUNS = Number(process.env.BENCH_RUNS) || 11;
-const THROTTLES = [1, 4];
+const THROTTLES = process.env.BENCH_THROTTLES ? process.env.BENCH_THROTTLES.split(',').map(Number) : [1, 4];
 
 /** The steps in the order a start goes through them; marks the app adds later are listed after. */
 const STEPS = [

@@ -10,7 +10,7 @@ import { startUp, startupFailed, type StartupFailureView, type StartupLayers } f
 import { MyApp } from './MyApp';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { StartupFailureScreen } from './screens/StartupFailureScreen';
-import { LaunchScreen } from './screens/LaunchScreen';
+import { paintLaunchScreen } from './screens/LaunchScreen';
 import { AppLocalizations, normalizeLanguageCode } from './language/AppLocalizations';
 import { preloadFonts } from './styles/fontPreload';
 import { markStartup } from './utils/startupMarks';
@@ -29,7 +29,12 @@ function show(element: ReactElement): void {
 function showLaunch(languageCode: string): void {
   preloadFonts(normalizeLanguageCode(languageCode));
   void AppLocalizations.load(languageCode).then((table) => {
-    if (!shown) show(<LaunchScreen appName={table.appName} />);
+    const container = document.getElementById('root');
+    if (shown || reactRoot || !container) return;
+    paintLaunchScreen(container, table.appName);
+    // The root is made now, while start-up waits on storage; its first render clears the
+    // launch screen and shows the app in one go.
+    reactRoot = createRoot(container);
   });
 }
 
