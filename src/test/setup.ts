@@ -7,12 +7,14 @@ import { installStores } from '../utils/sharedPref';
 import { installGeolocator, MemoryGeolocator } from '../platform/Geolocation';
 import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeocoder';
 import { installPushSdk, MemoryPushSdk } from '../platform/Push';
+import { installUrlLauncher, MemoryUrlLauncher } from '../platform/UrlLauncher';
 
 // Every test starts with fresh in-memory stores and platform layers.
 beforeEach(async () => {
   installGeolocator(new MemoryGeolocator());
   installReverseGeocoder(new MemoryGeocoder());
   installPushSdk(new MemoryPushSdk());
+  installUrlLauncher(new MemoryUrlLauncher());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());
 });
 
