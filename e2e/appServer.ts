@@ -35,6 +35,7 @@ export async function startAppServer(): Promise<AppServer> {
     VITE_VERIFICATION_UPLOAD_URL: `${o1}/api/driver-verification`,
     VITE_MQTT_URL: sandbox.urls.mqtt,
     VITE_PUSH_REST_URL: `${o1}/push/api/v1/`,
+    VITE_PUSH_REST_KEY: sandbox.pushRestKey,
     VITE_PUSH_DELIVERY_URL: `ws://127.0.0.1:${rest1Port}/push/delivery`,
     VITE_BACKEND_URL: `${o1}/backend/`,
     VITE_DIRECTIONS_URL: `${o1}/directions/json`,

@@ -44,9 +44,14 @@ export const test = base.extend<{ sandbox: SandboxControl; appUrl: string }>({
   },
   page: async ({ page }, use) => {
     const errors: Error[] = [];
+    const blocked: string[] = [];
     page.on('pageerror', (e) => errors.push(e));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && m.text().includes('Content Security Policy')) blocked.push(m.text());
+    });
     await use(page);
     expect(errors, 'uncaught page errors').toEqual([]);
+    expect(blocked, "what the page's security policy blocked").toEqual([]);
   },
 });
 

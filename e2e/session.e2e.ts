@@ -38,7 +38,7 @@ test('an expired login signs in again in the background, and a logout leaves onl
   expect(await run(page, 'logout')).toBe('completed');
   await expect(screen(page, 'LoginScreen')).toBeVisible();
   // Once the transition is over the earlier screens are gone, not just hidden.
-  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
   await expect(screen(page, 'WalkThroughtScreen')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('after-logout.png') });
   const left = await inApp(page, (hook) => {

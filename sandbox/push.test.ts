@@ -18,7 +18,7 @@ it('delivers what a sender posts to the named player ids only', async () => {
   const b = await open('player-b');
   const res = await fetch(`${origin}/push/api/v1/notifications`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', authorization: `Basic ${current().pushRestKey}` },
     body: JSON.stringify({ app_id: 'rider', include_player_ids: ['player-a'], contents: { en: 'Hi' }, data: { type: 'chat' } }),
   });
   expect(res.status).toBe(200);

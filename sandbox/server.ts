@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import { Aedes } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import { readdirSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
@@ -20,6 +21,8 @@ export interface SandboxContext {
   /** Base address of this host ("http://127.0.0.1:PORT"). */
   origin(): string;
   urls(): SandboxUrls;
+  /** The key that senders must give the push service's REST API. */
+  pushRestKey: string;
 }
 
 export interface RouteModule {
@@ -39,12 +42,21 @@ export interface SandboxOptions {
   rest2Port?: number;
   mqttPort?: number;
   quiet?: boolean;
+  /** The push service's REST key; `SANDBOX_PUSH_REST_KEY`, else a random one. */
+  pushRestKey?: string;
 }
 
 export interface Sandbox {
+  /** Give it to the app as `VITE_PUSH_REST_KEY`. */
+  pushRestKey: string;
   urls: SandboxUrls;
   state: SandboxState;
-  broker: Aedes;
+  /** The running MQTT broker (a new one after each restart). */
+  readonly broker: Aedes;
+  /** Stops only the MQTT broker, dropping every client, as a broker going down would. */
+  stopBroker(): Promise<void>;
+  /** Starts a fresh MQTT broker on the same port. */
+  startBroker(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -201,8 +213,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const host = options.host ?? '127.0.0.1';
   const quiet = options.quiet ?? true;
   const state = new SandboxState();
-  const broker = await Aedes.createBroker();
+  let broker = await Aedes.createBroker();
   const urls: SandboxUrls = { rest1: '', rest2: '', mqtt: '', control: '' };
+  // 36 random bytes: 48 characters of base64, the form of the real service's keys.
+  const pushRestKey = options.pushRestKey || process.env.SANDBOX_PUSH_REST_KEY || randomBytes(36).toString('base64');
 
   const publish = (topic: string, payload: string | object): Promise<void> =>
     new Promise((resolve, reject) => {
@@ -215,8 +229,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const modules = await loadRouteModules();
   const origins: Record<1 | 2, string> = { 1: '', 2: '' };
-  const ctx1: SandboxContext = { state, region: 1, publish, origin: () => origins[1], urls: () => urls };
-  const ctx2: SandboxContext = { state, region: 2, publish, origin: () => origins[2], urls: () => urls };
+  const ctx1: SandboxContext = { state, region: 1, publish, origin: () => origins[1], urls: () => urls, pushRestKey };
+  const ctx2: SandboxContext = { state, region: 2, publish, origin: () => origins[2], urls: () => urls, pushRestKey };
   const app1 = await buildApp(ctx1, modules, quiet);
   const app2 = await buildApp(ctx2, modules, quiet);
   await app1.listen({ host, port: options.rest1Port ?? 0 });
@@ -224,13 +238,26 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   origins[1] = `http://${host}:${(app1.server.address() as AddressInfo).port}`;
   origins[2] = `http://${host}:${(app2.server.address() as AddressInfo).port}`;
 
-  const wss = new WebSocketServer({ host, port: options.mqttPort ?? 0 });
-  await new Promise<void>((resolve) => wss.once('listening', () => resolve()));
-  wss.on('connection', (socket) => {
-    const stream = createWebSocketStream(socket);
-    broker.handle(stream as never);
-  });
-  const mqttPort = (wss.address() as AddressInfo).port;
+  let wss: WebSocketServer | undefined;
+  const listenBroker = async (port: number): Promise<number> => {
+    const server = new WebSocketServer({ host, port });
+    await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+    server.on('connection', (socket) => {
+      const stream = createWebSocketStream(socket);
+      broker.handle(stream as never);
+    });
+    wss = server;
+    return (server.address() as AddressInfo).port;
+  };
+  const stopBroker = async (): Promise<void> => {
+    const server = wss;
+    if (!server) return;
+    wss = undefined;
+    for (const client of server.clients) client.terminate();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await new Promise<void>((resolve) => broker.close(() => resolve()));
+  };
+  const mqttPort = await listenBroker(options.mqttPort ?? 0);
 
   urls.rest1 = `${origins[1]}/api/`;
   urls.rest2 = `${origins[2]}/api/`;
@@ -238,13 +265,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   urls.control = `${origins[1]}/__sandbox/`;
 
   return {
+    pushRestKey,
     urls,
     state,
-    broker,
+    get broker() {
+      return broker;
+    },
+    stopBroker,
+    async startBroker() {
+      if (wss) return;
+      broker = await Aedes.createBroker();
+      await listenBroker(mqttPort);
+    },
     async close() {
-      for (const client of wss.clients) client.terminate();
-      await new Promise<void>((resolve) => wss.close(() => resolve()));
-      await new Promise<void>((resolve) => broker.close(() => resolve()));
+      await stopBroker();
       await app1.close();
       await app2.close();
     },

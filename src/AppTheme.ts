@@ -1,7 +1,15 @@
 import type { CSSProperties } from 'react';
-import { borderColor, cssColor, primaryColor, textPrimaryColorGlobal, textSecondaryColorGlobal } from './utils/Colors';
+import {
+  borderColor,
+  cssColor,
+  defaultLoaderBgColorGlobal,
+  primaryColor,
+  textPrimaryColorGlobal,
+  textSecondaryColorGlobal,
+} from './utils/Colors';
 import { createMaterialColor, type MaterialColor } from './utils/Extensions/MaterialColor';
 import { dialogShape } from './utils/Extensions/TextStyles';
+import { defaultBoxShadow, elevationShadow } from './utils/Extensions/Decorations';
 
 export interface ThemeData {
   primarySwatch: MaterialColor;
@@ -59,9 +67,18 @@ export const AppTheme = {
   },
 };
 
-/** The theme as CSS custom properties on the app shell. */
+/**
+ * The spacing scale in px. Each step is the token `--space-<px>` (`--space-16` is 16 px),
+ * so a layout written from a screen's measures reads the same in its style sheet.
+ */
+export const spacing = [4, 6, 8, 10, 12, 16, 18, 20, 24, 32, 40] as const;
+
+/**
+ * The theme as CSS custom properties on the app shell: the tokens every style sheet takes
+ * its colours, shadows and spacing from.
+ */
 export function themeCssVariables(theme: ThemeData): CSSProperties {
-  return {
+  const tokens: Record<string, string> = {
     '--app-primary': cssColor(theme.primaryColor),
     '--app-scaffold-bg': cssColor(theme.scaffoldBackgroundColor),
     '--app-font-family': `'${theme.fontFamily}'`,
@@ -71,5 +88,24 @@ export function themeCssVariables(theme: ThemeData): CSSProperties {
     '--app-card': cssColor(theme.cardColor),
     '--app-bar-bg': cssColor(theme.appBar.backgroundColor),
     '--app-bar-fg': cssColor(theme.appBar.iconColor),
-  } as CSSProperties;
+    '--app-bar-title-color': cssColor(theme.appBar.titleTextStyle.color),
+    '--app-bar-title-size': `${theme.appBar.titleTextStyle.fontSize}px`,
+    '--app-bar-title-weight': String(theme.appBar.titleTextStyle.fontWeight),
+    '--app-bar-shadow': '0 2px 4px -1px rgba(0, 0, 0, 0.2), 0 4px 5px 0 rgba(0, 0, 0, 0.14)',
+    '--app-theme-ms': `${theme.animationMs}ms`,
+    // Text and icons on the primary colour, on a toast and on the splash.
+    '--app-on-primary': cssColor(0xffffffff),
+    '--app-error': 'rgb(211, 47, 47)',
+    '--app-loader-bg': cssColor(defaultLoaderBgColorGlobal),
+    '--app-shadow-soft': defaultBoxShadow(),
+    '--app-shadow-card': elevationShadow(4),
+    // The text field's frame, label, icons and hint.
+    '--app-field-border': 'rgba(0, 0, 0, 0.38)',
+    '--app-field-fill': 'rgba(0, 0, 0, 0.04)',
+    '--app-field-label': 'rgba(0, 0, 0, 0.6)',
+    '--app-field-icon': 'rgba(0, 0, 0, 0.54)',
+    '--app-field-hint': 'rgba(0, 0, 0, 0.38)',
+  };
+  for (const px of spacing) tokens[`--space-${px}`] = `${px}px`;
+  return tokens as CSSProperties;
 }

@@ -47,7 +47,7 @@ describe('MyApp', () => {
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(document.querySelector('[data-screen="SplashScreen"]')?.textContent).toContain('Ostra Drive');
     expect(document.title).toBe('Ostra Drive');
-    expect(document.querySelector('.my-behavior')).not.toBeNull();
+    expect(screen.getByTestId('my-behavior')).toBeTruthy();
   });
 
   it('opens the verification route over the stack and the login route with the stack cleared', () => {

@@ -3,6 +3,7 @@ import '@fontsource/oxygen/700.css';
 import '@fontsource/inter/700.css';
 import './styles/kit.css';
 import './styles/scriptFonts';
+import styles from './MyApp.module.css';
 import { lazy, Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appStore } from './store/AppStore';
@@ -25,7 +26,7 @@ export const appTitle = 'Ostra Drive';
 /** No overscroll indicator on any page: an overscrolled list simply stops. */
 export function MyBehavior({ children }: { children: ReactNode }) {
   return (
-    <div className="my-behavior" style={{ position: 'absolute', inset: 0 }}>
+    <div className={styles.myBehavior} data-testid="my-behavior">
       {children}
     </div>
   );
@@ -81,7 +82,7 @@ export const MyApp = observer(function MyApp() {
   }, [locale]);
 
   return (
-    <div className="app-root" data-testid="app-root" style={themeCssVariables(AppTheme.lightTheme)}>
+    <div className={styles.appRoot} data-testid="app-root" style={themeCssVariables(AppTheme.lightTheme)}>
       <MyBehavior>
         <Navigator navigatorKey={navigatorKey} home={home} routes={namedRoutes} locale={loadedLocale} />
       </MyBehavior>

@@ -3,7 +3,7 @@ import './styles/bidi.css';
 import { createRoot } from 'react-dom/client';
 import { SettingsStore, PreferencesBackend } from './platform/SettingsStore';
 import { WebCryptoCredentialStore } from './platform/CredentialStore';
-import { HttpHostedBackend } from './platform/HostedBackend';
+import { hostedBackend } from './platform/HostedBackend';
 import { pushSdk } from './platform/Push';
 import { sharedPref, credentialStore } from './utils/sharedPref';
 import { getUserDetail, reLogin, updatePlayerId } from './network/RestApis';
@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   await startUp({
     settings: new SettingsStore(new PreferencesBackend()),
     credentials: new WebCryptoCredentialStore(),
-    backend: new HttpHostedBackend(),
+    backend: hostedBackend(),
     push: pushSdk(),
     getUserDetail: (id) => getUserDetail(id),
     updatePlayerId,

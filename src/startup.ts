@@ -1,3 +1,4 @@
+import { configure } from 'mobx';
 import type { CredentialStore } from './platform/CredentialStore';
 import type { SettingsStore } from './platform/SettingsStore';
 import type { HostedBackend } from './platform/HostedBackend';
@@ -79,8 +80,17 @@ export function userDetailRefresh(reply: UserDetailModel, updatePlayerId: () => 
   if (!user.player_id) updatePlayerId();
 }
 
+/**
+ * MobX lets observable fields be written outside an action and wraps such a write in one:
+ * some screens set a store field directly (the login screen sets `isLoading`).
+ */
+export function configureObservables(): void {
+  configure({ enforceActions: 'never' });
+}
+
 /** The app's start-up, in order; resolves once the root app has been rendered. */
 export async function startUp(layers: StartupLayers): Promise<void> {
+  configureObservables();
   // Settings and secrets first: everything after reads them synchronously.
   await layers.settings.open();
   await layers.credentials.open();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppBar } from '../../src/components/AppBar';
 import { primaryColor } from '../../src/utils/Colors';
-import { launchScreen, PageRouteAnimation, finish, useNavContext } from '../../src/utils/Extensions/Navigation';
+import { launchForAnswer, launchScreen, PageRouteAnimation, useNavContext, type Answer } from '../../src/utils/Extensions/Navigation';
 import { toast } from '../../src/utils/Extensions/Toast';
 import { showConfirmDialogCustom } from '../../src/utils/Extensions/ConfirmDialog';
 import { AppButtonWidget } from '../../src/utils/Extensions/AppButtonWidget';
@@ -9,6 +9,7 @@ import { AppTextField, TextFieldType } from '../../src/utils/Extensions/AppTextF
 import { TextEditingController } from '../../src/utils/Extensions/TextEditingController';
 import { inputDecoration } from '../../src/utils/Common';
 import { primaryTextStyle } from '../../src/utils/Extensions/TextStyles';
+import { Loader } from '../../src/utils/Extensions/Loader';
 import { ArsProgressDialog } from '../../src/screens/widget/ArsProgressDialog';
 
 // Screens for the browser tests of navigation and dialogs.
@@ -40,7 +41,7 @@ function HarnessA() {
         <Button
           text="Open B"
           onTap={() =>
-            void launchScreen<string>(context, <HarnessB />, { pageRouteAnimation: PageRouteAnimation.Slide }).then((v) =>
+            void launchForAnswer<string>(context, (answer) => <HarnessB answer={answer} />, { pageRouteAnimation: PageRouteAnimation.Slide }).then((v) =>
               setResult(String(v)),
             )
           }
@@ -68,13 +69,13 @@ function HarnessA() {
   );
 }
 
-function HarnessB() {
+function HarnessB({ answer }: { answer: Answer<string> }) {
   const context = useNavContext();
   return (
     <>
       <AppBar title="Screen B" />
       <div style={{ padding: 16 }}>
-        <Button text="Close with x" onTap={() => finish(context, 'x')} />
+        <Button text="Close with x" onTap={() => answer('x')} />
         <Button text="New task C" onTap={() => void launchScreen(context, <HarnessC />, { isNewTask: true })} />
       </div>
     </>
@@ -87,6 +88,9 @@ function HarnessC() {
       <AppBar title="Screen C" />
       <div style={{ padding: 16 }}>
         <p style={primaryTextStyle()}>Only screen</p>
+        <div style={{ height: 80 }}>
+          <Loader />
+        </div>
       </div>
     </>
   );

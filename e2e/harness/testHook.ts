@@ -4,6 +4,7 @@ import { userCountry } from '../../src/network/NetworkUtils';
 import { notificationStream } from '../../src/utils/BroadcastStream';
 import { navigatorKey } from '../../src/utils/Extensions/Navigation';
 import { pushSdk } from '../../src/platform/Push';
+import { backendHook } from './backendHook';
 
 // What the browser tests reach inside the app, as `window.ostraTest` (browser-test build only).
 // Getters, so the hook always shows the objects start-up has installed.
@@ -19,6 +20,7 @@ const hook = {
   notifications: notificationStream,
   navigator: navigatorKey,
   pushPlayerId: () => pushSdk().getPlayerId(),
+  backend: backendHook(),
 };
 
 export type TestHook = typeof hook;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { timingSafeEqual } from 'node:crypto';
 import type { SandboxContext } from '../server';
 
 interface PushNotification {
@@ -16,8 +17,15 @@ interface SendRequest {
   data?: Record<string, unknown> | null;
 }
 
-// The push service: its REST API (what senders call; every request is recorded) and
-// delivery to devices, which connect over WebSocket with their player id.
+// The push service: its REST API (what senders call, with "authorization" "Basic " and the
+// key; every request is recorded with its headers) and delivery to devices, which connect
+// over WebSocket with their player id.
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   if (ctx.region !== 1) return;
   const devices = new Map<string, Set<WebSocket>>();
@@ -51,6 +59,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   };
 
   app.post('/push/api/v1/notifications', async (req, reply) => {
+    if (!sameText(req.headers.authorization ?? '', `Basic ${ctx.pushRestKey}`)) {
+      return reply.code(401).send({ errors: ['Please include a case-sensitive header of Authorization: Basic <YOUR-REST-API-KEY-HERE>'] });
+    }
     const body = (req.body ?? {}) as SendRequest;
     const ids = body.include_player_ids ?? [];
     if (!body.app_id || ids.length === 0) {

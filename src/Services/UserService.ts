@@ -1,4 +1,9 @@
-/** The "users" collection of the document database (filled in with the chat work). */
-export class UserService {
-  readonly collection = 'users';
+import { hostedBackend, type DocumentDatabase } from '../platform/HostedBackend';
+import { BaseService } from './BaseService';
+
+/** The "users" collection: one document per account, keyed by its uid. */
+export class UserService extends BaseService {
+  constructor(readonly db: DocumentDatabase = hostedBackend().database) {
+    super(db.collection('users'));
+  }
 }

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { MdArrowBack } from 'react-icons/md';
-import '../styles/kit.css';
-import { AppTheme } from '../AppTheme';
-import { cssColor } from '../utils/Colors';
 import { finish, useNavContext } from '../utils/Extensions/Navigation';
+import styles from './AppBar.module.css';
 
 export interface AppBarProps {
   title?: ReactNode;
@@ -19,31 +17,20 @@ export interface AppBarProps {
 /** The theme's app bar: primary background, white icons, centred white title. */
 export function AppBar({ title, leading, automaticallyImplyLeading = true, actions, onBack }: AppBarProps) {
   const context = useNavContext();
-  const theme = AppTheme.lightTheme.appBar;
   const route = context.route;
   const canPop = route !== null && context.navigator.history.indexOf(route) > 0;
   const back =
     leading ??
     (automaticallyImplyLeading && canPop ? (
-      <button type="button" className="icon-button" aria-label="Back" onClick={() => (onBack ? onBack() : finish(context))}>
+      <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => (onBack ? onBack() : finish(context))}>
         <MdArrowBack />
       </button>
     ) : null);
   return (
-    <header className="app-bar" style={{ background: cssColor(theme.backgroundColor), color: cssColor(theme.iconColor) }}>
-      <div className="app-bar-side">{back}</div>
-      <h1
-        className="app-bar-title"
-        style={{
-          margin: 0,
-          color: cssColor(theme.titleTextStyle.color),
-          fontSize: theme.titleTextStyle.fontSize,
-          fontWeight: theme.titleTextStyle.fontWeight,
-        }}
-      >
-        {title}
-      </h1>
-      <div className="app-bar-side end">{actions}</div>
+    <header className={styles.bar}>
+      <div className={styles.side}>{back}</div>
+      <h1 className={styles.title}>{title}</h1>
+      <div className={`${styles.side} ${styles.end}`}>{actions}</div>
     </header>
   );
 }

@@ -1,6 +1,6 @@
-import '../styles/kit.css';
 import { toCssColor, type Color } from '../utils/Extensions/TextStyles';
 import { primaryColor } from '../utils/Colors';
+import styles from './CircularProgressIndicator.module.css';
 
 export interface CircularProgressIndicatorProps {
   /** Outer size in px (default 36). */
@@ -17,11 +17,11 @@ export function CircularProgressIndicator({ size = 36, strokeWidth = 4, color = 
   const stroke = (strokeWidth * 44) / size;
   const r = 22 - stroke / 2;
   return (
-    <svg className="cpi" width={size} height={size} viewBox="0 0 44 44" role="progressbar" aria-busy="true">
+    <svg className={styles.spinner} width={size} height={size} viewBox="0 0 44 44" role="progressbar" aria-busy="true">
       {trackColor !== undefined && (
-        <circle cx="22" cy="22" r={r} fill="none" stroke={toCssColor(trackColor)} strokeWidth={stroke} style={{ animation: 'none', strokeDasharray: 'none' }} />
+        <circle className={styles.track} cx="22" cy="22" r={r} fill="none" stroke={toCssColor(trackColor)} strokeWidth={stroke} />
       )}
-      <circle cx="22" cy="22" r={r} fill="none" stroke={toCssColor(color)} strokeWidth={stroke} strokeLinecap="round" />
+      <circle className={styles.arc} cx="22" cy="22" r={r} fill="none" stroke={toCssColor(color)} strokeWidth={stroke} strokeLinecap="round" />
     </svg>
   );
 }

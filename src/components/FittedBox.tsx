@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './FittedBox.module.css';
 
 /** Scales its content down (never up) so that it fits the available width. */
 export function FittedBox({ children }: { children: ReactNode }) {
@@ -21,11 +22,8 @@ export function FittedBox({ children }: { children: ReactNode }) {
     return () => observer.disconnect();
   }, [children]);
   return (
-    <span ref={outer} style={{ display: 'flex', justifyContent: 'center', minWidth: 0, width: '100%', overflow: 'hidden' }}>
-      <span
-        ref={inner}
-        style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap', transform: scale === 1 ? undefined : `scale(${scale})` }}
-      >
+    <span ref={outer} className={styles.outer}>
+      <span ref={inner} className={styles.inner} style={{ transform: scale === 1 ? undefined : `scale(${scale})` }}>
         {children}
       </span>
     </span>

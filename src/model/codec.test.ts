@@ -17,6 +17,7 @@ import {
   text,
   textList,
   withDefault,
+  MAX_ANY_DEPTH,
   type RecordType,
 } from './codec';
 
@@ -78,6 +79,42 @@ describe('codec', () => {
     expect(failure(() => Tree.fromJson({ leaf: [] })).message).toBe('Tree.leaf: expected object, found array');
     expect(failure(() => Tree.fromJson([])).message).toBe('Tree: expected object, found array');
     expect(failure(() => Tree.fromJson({ id: 5.5 })).message).toBe('Tree.id: expected integer, found fraction');
+  });
+
+  describe('any', () => {
+    const Bag = record('Bag', { extra: any });
+    /** `levels` arrays nested in each other around 1. */
+    const nestedArrays = (levels: number): string => '['.repeat(levels) + '1' + ']'.repeat(levels);
+
+    it.each([
+      ['a number too large for a double', '{"extra":1e309}'],
+      ['a negative one, deep inside', '{"extra":{"a":[{"b":-1e309}]}}'],
+      ['nesting one level past the limit', `{"extra":${nestedArrays(MAX_ANY_DEPTH + 1)}}`],
+      ['nesting thousands of levels deep', `{"extra":${nestedArrays(100_000)}}`],
+    ])('refuses %s', (_case, json) => {
+      const e = failure(() => Bag.fromJson(JSON.parse(json)));
+      expect(e.path).toBe('Bag.extra');
+      expect(e.expected).toBe('JSON value');
+    });
+
+    it('refuses values that are no JSON at all', () => {
+      expect(failure(() => Bag.fromJson({ extra: { n: NaN } })).found).toBe('non-finite number');
+      expect(failure(() => Bag.fromJson({ extra: [1, undefined] })).found).toBe('absent');
+      expect(failure(() => Bag.fromJson({ extra: { f: () => 1 } })).found).toBe('function');
+    });
+
+    it.each([
+      ['the largest double', '{"extra":1.7976931348623157e+308}'],
+      ['a text', '{"extra":"1e309"}'],
+      ['mixed values', '{"extra":{"a":[1,-0.5,true,null,"x",{}],"b":{"c":[]}}}'],
+      ['nesting right at the limit', `{"extra":${nestedArrays(MAX_ANY_DEPTH)}}`],
+      ['wide objects', `{"extra":{${Array.from({ length: 500 }, (_, i) => `"k${i}":[${i}]`).join(',')}}}`],
+    ])('takes %s and decodes what it encodes to the same record', (_case, json) => {
+      const first = Bag.fromJson(JSON.parse(json));
+      const again = Bag.fromJson(JSON.parse(JSON.stringify(Bag.toJson(first))));
+      expect(again).toEqual(first);
+      expect(JSON.stringify(Bag.toJson(again))).toBe(json);
+    });
   });
 
   it('reads only own keys', () => {

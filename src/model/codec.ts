@@ -11,8 +11,8 @@
  * property. Values are taken as `JSON.parse` gives them; nothing is converted.
  *
  * Kinds:
- *   text, int (Number.isInteger, so 5 and 5.0), num, bool, any (no test)   empty is written as null
- *   nested(() => R), list(() => R), textList                               written only when present
+ *   text, int (Number.isInteger, so 5 and 5.0), num, bool, any (plain JSON)   empty is written as null
+ *   nested(() => R), list(() => R), textList                                  written only when present
  *   nestedOrNull(() => R)   a nested record written as null when empty
  *   nullKey                 a key written as null with no field behind it (never read)
  *   flag                    a boolean that is false when empty (always present)
@@ -107,11 +107,45 @@ export const int = scalar('integer', (v): v is number => Number.isInteger(v));
 export const num = scalar('number', (v): v is number => typeof v === 'number' && Number.isFinite(v));
 export const bool = scalar('boolean', (v): v is boolean => typeof v === 'boolean');
 
-/** Any JSON value, taken without a test and written back unchanged. */
+/** How deeply arrays and objects may nest inside an `any` value. */
+export const MAX_ANY_DEPTH = 64;
+
+/**
+ * Why a value cannot travel as JSON and come back the same, or undefined when it can:
+ * a non-finite number (JSON text 1e309 parses to Infinity, which is written back as null),
+ * nesting past MAX_ANY_DEPTH (the encoder would overflow the stack), or no JSON value at all.
+ * Walks with its own stack, so a deep value cannot overflow the call stack here either.
+ */
+function notJson(value: unknown): string | undefined {
+  const pending: { value: unknown; depth: number }[] = [{ value, depth: 0 }];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const v = next.value;
+    if (v === null || typeof v === 'string' || typeof v === 'boolean') continue;
+    if (typeof v === 'number') {
+      if (!Number.isFinite(v)) return 'non-finite number';
+      continue;
+    }
+    if (typeof v !== 'object') return kindOf(v);
+    if (next.depth >= MAX_ANY_DEPTH) return `nesting deeper than ${MAX_ANY_DEPTH}`;
+    const children: unknown[] = Array.isArray(v) ? v : Object.values(v);
+    for (const child of children) pending.push({ value: child, depth: next.depth + 1 });
+  }
+  return undefined;
+}
+
+/**
+ * Any JSON value, written back unchanged. A value that JSON cannot carry back as it came
+ * fails, so that decoding what was encoded gives the same record.
+ */
 export const any: Kind<unknown, 'optional'> = {
   label: 'any',
   presence: 'optional',
-  read: (raw) => (isEmpty(raw) ? undefined : raw),
+  read(raw, path) {
+    if (isEmpty(raw)) return undefined;
+    const fault = notJson(raw);
+    if (fault !== undefined) throw new DecodeError(path, 'JSON value', fault);
+    return raw;
+  },
   write: (value) => (isEmpty(value) ? null : copyJson(value)),
 };
 

@@ -1,3 +1,4 @@
+export { DecodeError } from './codec';
 export * from './UserDetailModel';
 export * from './LoginResponse';
 export * from './VerificationDetails';
@@ -20,3 +21,5 @@ export * from './WalletModel';
 export * from './PaymentListModel';
 export * from './OstraPayModel';
 export * from './SubscriptionModel';
+export * from './ChatMessageModel';
+export * from './ContactDataModel';

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { failure } from '../test/decodeFailure';
 import { fixture, fixtureText } from '../../sandbox/state';
-import { DecodeError, type JsonObject, type RecordDecoder } from './codec';
+import { type JsonObject, type RecordDecoder } from './codec';
 import {
   AdditionalFeesList,
+  DecodeError,
   ChangePasswordResponseModel,
   ContactNumberListModel,
   CurrentRequestModel,
@@ -140,6 +141,8 @@ describe('decoding failures', () => {
     [VerificationDetails, { status: 'true' }, 'VerificationDetails.status', 'boolean', 'text'],
     [UserDetailModel, null, 'UserDetailModel', 'object', 'null'],
     [OnRideRequest, '{"id":1}', 'OnRideRequest', 'object', 'text'],
+    [PaginationModel, JSON.parse('{"per_page":1e309}'), 'PaginationModel.per_page', 'JSON value', 'non-finite number'],
+    [CurrentRequestModel, JSON.parse('{"payment":{"transaction_detail":{"fee":[-1e400]}}}'), 'CurrentRequestModel.payment.transaction_detail', 'JSON value', 'non-finite number'],
   ] as [{ fromJson(json: unknown): unknown }, unknown, string, string, string][])(
     '%#: %j fails at its path',
     (codec, json, path, expected, found) => {

@@ -1,4 +1,21 @@
 import { backendUrl } from '../utils/Constants';
+import { credentialStore } from '../utils/sharedPref';
+import type { CredentialStore } from './CredentialStore';
+import { DocumentDatabase } from './hosted/Documents';
+import { MemoryAuth, MemoryDocumentStore } from './hosted/Memory';
+import { documentSocketUrl } from './hosted/protocol';
+import { RemoteAuth } from './hosted/RemoteAuth';
+import { RemoteDocumentStore, type OpenSocket } from './hosted/RemoteDocuments';
+
+export { BackendError, Timestamp, type DocumentData, type DocumentValue } from './hosted/values';
+export {
+  CollectionReference,
+  DocumentDatabase,
+  DocumentReference,
+  DocumentSnapshot,
+  Query,
+  type QuerySnapshot,
+} from './hosted/Documents';
 
 /** A crash report as the backend records it. */
 export interface CrashReport {
@@ -8,22 +25,57 @@ export interface CrashReport {
   fatal: boolean;
 }
 
+export interface AuthUser {
+  uid: string;
+}
+
 /**
- * The hosted backend: start-up and crash reporting here; authentication and the
- * document database join this interface with the screens that need them.
+ * E-mail/password authentication. Failures are `BackendError`s whose codes are the ones
+ * `getMessageFromErrorCode` knows ("invalid-email", "user-not-found", "wrong-password", ...).
  */
+export interface BackendAuth {
+  /** The signed-in user, kept across reloads; null when signed out. */
+  readonly currentUser: AuthUser | null;
+  /** Creates the account and signs it in. */
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  updatePassword(password: string): Promise<void>;
+  /** Deletes the signed-in user's account; signed out afterwards. */
+  deleteCurrentUser(): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+/** The hosted backend: start-up, crash reporting, authentication and the document database. */
 export interface HostedBackend {
   initialize(): Promise<void>;
   recordError(report: CrashReport): Promise<void>;
+  readonly auth: BackendAuth;
+  readonly database: DocumentDatabase;
 }
 
-/** Talks to the backend's REST form (the sandbox plays it locally). */
+export interface HttpBackendOptions {
+  /** Where the sign-in is kept (the app's credential store unless a test gives another). */
+  secrets?: () => CredentialStore | undefined;
+  openSocket?: OpenSocket;
+}
+
+/** Talks to the backend's REST form and its document WebSocket (the sandbox plays them locally). */
 export class HttpHostedBackend implements HostedBackend {
   private ready = false;
+  readonly auth: RemoteAuth;
+  readonly documents: RemoteDocumentStore;
+  readonly database: DocumentDatabase;
+
   constructor(
     private readonly base: string = backendUrl,
     private readonly fetchFn: typeof fetch = (...a) => fetch(...a),
-  ) {}
+    options: HttpBackendOptions = {},
+  ) {
+    this.auth = new RemoteAuth(base, fetchFn, options.secrets ?? (() => credentialStore));
+    this.documents = new RemoteDocumentStore(documentSocketUrl(base), () => this.auth.token(), options.openSocket);
+    this.auth.onChange(() => this.documents.reconnect());
+    this.database = new DocumentDatabase(this.documents);
+  }
 
   async initialize(): Promise<void> {
     const res = await this.fetchFn(`${this.base}v1/init`, { method: 'POST' });
@@ -44,6 +96,9 @@ export class HttpHostedBackend implements HostedBackend {
 export class MemoryHostedBackend implements HostedBackend {
   readonly reports: CrashReport[] = [];
   initialized = false;
+  readonly auth = new MemoryAuth();
+  readonly documents = new MemoryDocumentStore();
+  readonly database = new DocumentDatabase(this.documents);
   constructor(public failStart = false) {}
   async initialize(): Promise<void> {
     if (this.failStart) throw new Error('backend unavailable');
@@ -52,6 +107,17 @@ export class MemoryHostedBackend implements HostedBackend {
   async recordError(report: CrashReport): Promise<void> {
     this.reports.push(report);
   }
+}
+
+let current: HostedBackend | null = null;
+
+/** The backend chosen at start-up (the HTTP one unless a test installed another). */
+export function hostedBackend(): HostedBackend {
+  return (current ??= new HttpHostedBackend());
+}
+
+export function installHostedBackend(backend: HostedBackend): void {
+  current = backend;
 }
 
 function describe(error: unknown): { message: string; stack?: string } {

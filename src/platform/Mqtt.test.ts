@@ -1,6 +1,15 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
-import { MemoryMqttTransport, MqttClientObject, MqttConnectionState, NoConnectionError, newMqttClientId, type MqttMessage } from './Mqtt';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  MemoryMqttTransport,
+  MqttClientObject,
+  MqttConnectionState,
+  NoConnectionError,
+  WebSocketMqttTransport,
+  newMqttClientId,
+  type MqttMessage,
+  type MqttTransport,
+} from './Mqtt';
 import { useTestSandbox } from '../../sandbox/testing';
 
 const current = useTestSandbox();
@@ -74,6 +83,118 @@ describe('MQTT client object', () => {
     const got = nextMessage(client);
     t.publish('ride_request_status_7', 'paid');
     expect((await got).payload).toBe('paid');
+  });
+
+  describe('after a lost connection', () => {
+    beforeEach(() => void vi.useFakeTimers());
+    afterEach(() => void vi.useRealTimers());
+
+    /** A client that reconnects by itself, connected and then dropped by a broker that now refuses. */
+    async function droppedByRefusingBroker(topics: string[] = []): Promise<{ t: MemoryMqttTransport; client: MqttClientObject }> {
+      const t = new MemoryMqttTransport();
+      const client = new MqttClientObject('ws://x', 'id', t);
+      client.autoReconnect = true;
+      await client.connect();
+      for (const topic of topics) await client.subscribe(topic);
+      t.mode = 'refuse';
+      t.dropAll();
+      return { t, client };
+    }
+
+    it('keeps trying, the first try at once, then after pauses doubling up to 30 s', async () => {
+      const { t, client } = await droppedByRefusingBroker(['new_ride_request_7']);
+      const reconnected = vi.fn();
+      client.onAutoReconnected = reconnected;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.connects).toHaveLength(2);
+      // Each pause, then one more refused try.
+      for (const pause of [1000, 2000, 4000, 8000, 16_000, 30_000, 30_000, 30_000]) {
+        const before = t.connects.length;
+        await vi.advanceTimersByTimeAsync(pause - 1);
+        expect(t.connects).toHaveLength(before);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(t.connects).toHaveLength(before + 1);
+      }
+      expect(client.connectionState).toBe(MqttConnectionState.faulted);
+      t.mode = 'ok';
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(reconnected).toHaveBeenCalledOnce();
+      expect(client.connectionState).toBe(MqttConnectionState.connected);
+      const got = nextMessage(client);
+      t.publish('new_ride_request_7', 'offer');
+      expect((await got).payload).toBe('offer');
+    });
+
+    it('stops trying once disconnected, and a fresh connect takes over from the retries', async () => {
+      const { t, client } = await droppedByRefusingBroker();
+      await vi.advanceTimersByTimeAsync(3000);
+      await client.disconnect();
+      const tries = t.connects.length;
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      expect(t.connects).toHaveLength(tries);
+      expect(client.connectionState).toBe(MqttConnectionState.disconnected);
+
+      await client.connect().catch(() => undefined); // refused: no retries, as after a failed start
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      expect(t.connects).toHaveLength(tries + 1);
+
+      t.mode = 'ok';
+      await client.connect();
+      t.mode = 'refuse';
+      t.dropAll();
+      await vi.advanceTimersByTimeAsync(1500);
+      t.mode = 'ok';
+      await client.connect(); // a screen starting while the client backs off
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      expect(t.openCount).toBe(1);
+      expect(client.connectionState).toBe(MqttConnectionState.connected);
+    });
+  });
+
+  it('comes back after the broker restarts on the same port, with its subscriptions', async () => {
+    const sandbox = current();
+    const real = new WebSocketMqttTransport();
+    let refused = 0;
+    let onRefused = (): void => undefined;
+    const sawRefusal = new Promise<void>((resolve) => (onRefused = resolve));
+    const transport: MqttTransport = {
+      connect: (options) =>
+        real.connect(options).catch((e: unknown) => {
+          refused++;
+          onRefused();
+          throw e;
+        }),
+    };
+    const client = new MqttClientObject(sandbox.urls.mqtt, newMqttClientId(), transport);
+    client.setProtocolV311();
+    client.keepAlivePeriod = 120;
+    client.autoReconnect = true;
+    const subscribed: string[] = [];
+    client.onSubscribed = (topic) => subscribed.push(topic);
+    await client.connect();
+    await client.subscribe('new_ride_request_7');
+    await client.subscribe('ride_request_status_7');
+    const reconnected = new Promise<void>((resolve) => (client.onAutoReconnected = resolve));
+
+    await sandbox.stopBroker();
+    await sawRefusal; // the broker is down: the first try is refused
+    await sandbox.startBroker();
+    await reconnected;
+    expect(refused).toBeGreaterThan(0);
+    expect(subscribed).toEqual([
+      'new_ride_request_7',
+      'ride_request_status_7',
+      'new_ride_request_7',
+      'ride_request_status_7',
+    ]);
+    const got = nextMessage(client);
+    await fetch(sandbox.urls.control + 'mqtt/publish', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ topic: 'new_ride_request_7', payload: '{"success_type":"new_ride_requested"}' }),
+    });
+    expect((await got).payload).toBe('{"success_type":"new_ride_requested"}');
+    await client.disconnect();
   });
 
   it('makes client ids of 32 lower-case hex digits', () => {

@@ -83,7 +83,8 @@ export class WebSocketMqttTransport implements MqttTransport {
           end: () => c.endAsync(),
         });
       });
-      c.once('error', (e) => fail('refused', e.message));
+      // Kept after the connect too: a later socket error must not go unhandled (the close follows it).
+      c.on('error', (e) => fail('refused', e.message));
       c.once('close', () => fail('refused', 'the broker closed the connection'));
     });
   }
@@ -99,6 +100,13 @@ export enum MqttConnectionState {
 
 const CONNECT_ATTEMPTS = 3;
 const ACK_TIMEOUT_MS = 5000;
+const RECONNECT_FIRST_PAUSE_MS = 1000;
+const RECONNECT_MAX_PAUSE_MS = 30_000;
+
+/** The pause before the next try after `failures` failed ones: doubling from 1 s, at most 30 s. */
+function reconnectPauseMs(failures: number): number {
+  return Math.min(RECONNECT_MAX_PAUSE_MS, RECONNECT_FIRST_PAUSE_MS * 2 ** Math.max(0, failures - 1));
+}
 
 /**
  * The process's one MQTT client object. Its users set the protocol, keep-alive,
@@ -122,6 +130,7 @@ export class MqttClientObject {
   private connection: MqttConnection | null = null;
   private readonly topics = new Map<string, 0 | 1 | 2>();
   private generation = 0;
+  private endPause?: () => void;
 
   constructor(
     readonly server: string,
@@ -143,7 +152,10 @@ export class MqttClientObject {
   /** At most three attempts; a connection that cannot be opened ends it at once. */
   async connect(): Promise<MqttConnectionState> {
     await this.closeCurrent();
-    const generation = this.generation;
+    return this.open(this.generation);
+  }
+
+  private async open(generation: number): Promise<MqttConnectionState> {
     this.connectionState = MqttConnectionState.connecting;
     for (let attempt = 1; attempt <= CONNECT_ATTEMPTS; attempt++) {
       try {
@@ -168,7 +180,7 @@ export class MqttClientObject {
         return this.connectionState;
       } catch (e) {
         if (!(e instanceof NoConnectionError) || e.reason === 'refused' || attempt === CONNECT_ATTEMPTS) {
-          this.connectionState = MqttConnectionState.faulted;
+          if (generation === this.generation) this.connectionState = MqttConnectionState.faulted;
           if (e instanceof NoConnectionError && e.reason === 'timeout') {
             throw new NoConnectionError('timeout', `maximum connection attempts (${CONNECT_ATTEMPTS}) reached`);
           }
@@ -189,23 +201,48 @@ export class MqttClientObject {
       this.connection = null;
       this.connectionState = MqttConnectionState.disconnected;
       this.onDisconnected?.();
-      if (this.autoReconnect) void this.reconnect();
+      if (this.autoReconnect) void this.reconnect(generation);
     });
   }
 
-  private async reconnect(): Promise<void> {
+  /**
+   * After a lost connection: the first try at once, then after growing pauses, until one
+   * connects or the client is disconnected or connected anew (either ends this generation).
+   */
+  private async reconnect(generation: number): Promise<void> {
     this.onAutoReconnect?.();
-    try {
-      await this.connect();
-    } catch {
-      return;
+    for (let failures = 0; ; failures++) {
+      if (failures > 0) await this.pause(reconnectPauseMs(failures));
+      if (generation !== this.generation) return;
+      try {
+        await this.open(generation);
+        break;
+      } catch {
+        // Refused or unacknowledged: try again after the pause.
+      }
     }
-    // A disconnect while reconnecting wins.
-    if (this.connectionState !== MqttConnectionState.connected) return;
-    if (this.resubscribeOnAutoReconnect) {
-      for (const [topic, qos] of this.topics) await this.subscribe(topic, qos);
+    if (generation !== this.generation || this.connectionState !== MqttConnectionState.connected) return;
+    try {
+      if (this.resubscribeOnAutoReconnect) {
+        for (const [topic, qos] of this.topics) await this.subscribe(topic, qos);
+      }
+    } catch {
+      return; // lost again while subscribing: its close starts the next round
     }
     this.onAutoReconnected?.();
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.endPause = undefined;
+        resolve();
+      }, ms);
+      this.endPause = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    });
   }
 
   async subscribe(topic: string, qos: 0 | 1 | 2 = 1): Promise<void> {
@@ -219,6 +256,8 @@ export class MqttClientObject {
     const old = this.connection;
     this.connection = null;
     this.generation++;
+    this.endPause?.();
+    this.endPause = undefined;
     if (old) await old.end().catch(() => undefined);
   }
 

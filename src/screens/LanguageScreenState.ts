@@ -32,10 +32,10 @@ export class LanguageScreenState {
     return model.languageCode === this.selectedLanguageCode;
   }
 
-  init(): void {
-    this.disposed = false;
-  }
+  /** Nothing starts when the screen opens. */
+  init(): void {}
 
+  /** Closed: a choice still being applied no longer pops (it would close the screen below). */
   dispose(): void {
     this.disposed = true;
   }

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ComponentType } from 'react';
-import { NavigatorState } from '../utils/Extensions/Navigation';
-import { SplashScreenState, resetSplashRoutingForTests } from './SplashScreen';
+import { StrictMode, type ComponentType } from 'react';
+import { act, render, screen, within } from '@testing-library/react';
+import { Navigator, NavigatorState, navigatorKey } from '../utils/Extensions/Navigation';
+import { MemorySystemBack, installSystemBack } from '../platform/SystemBack';
+import { SplashScreen, SplashScreenState, resetSplashRoutingForTests } from './SplashScreen';
 import { WalkThroughtScreen } from './onboarding/WalkThroughtScreen';
 import { LoginScreen } from './onboarding/LoginScreen';
 import { EmailVerificationScreen } from './onboarding/EmailVerificationScreen';
@@ -90,6 +92,28 @@ describe('splash routing', () => {
     await state.routeByVerification();
     expect(state.failure).toBeNull();
     expect(topScreen(nav)).toBe(DriverDashboardScreen);
+  });
+});
+
+describe('the splash screen', () => {
+  it('under StrictMode a failed verification call shows its text and a retry that routes on', async () => {
+    await loggedIn(true, true);
+    kit.script({ path: '/api/driver-verification-details', status: 503, body: '{"message":"Maintenance, back soon"}' });
+    installSystemBack(new MemorySystemBack());
+    render(
+      <StrictMode>
+        <Navigator navigatorKey={navigatorKey} home={<SplashScreen />} />
+      </StrictMode>,
+    );
+    const alert = await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(alert.textContent).toContain('Maintenance, back soon');
+    expect(kit.requests('driver-verification-details')).toHaveLength(1);
+
+    kit.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
+    act(() => within(alert).getByRole('button', { name: 'Please try again.' }).click());
+    expect(await screen.findByRole('heading', { name: 'DriverDashboardScreen' }, { timeout: 5000 })).toBeTruthy();
+    expect([topScreen(navigatorKey.currentState!), navigatorKey.currentState?.depth]).toEqual([DriverDashboardScreen, 1]);
+    expect(kit.requests('driver-verification-details')).toHaveLength(2);
   });
 });
 

@@ -1,191 +1,27 @@
-import { useEffect, useState } from 'react';
-import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { appStore } from '../store/AppStore';
 import { language } from '../language/current';
-import { sharedPref } from '../utils/sharedPref';
-import { EMAIL_VERIFIED, IS_FIRST_TIME, OTP_VERIFIED } from '../utils/PrefKeys';
-import { launchScreen, PageRouteAnimation, useNavContext, type BuildContext } from '../utils/Extensions/Navigation';
+import { useNavContext } from '../utils/Extensions/Navigation';
+import { useScreenState } from '../utils/Extensions/useScreenState';
 import { boldTextStyle } from '../utils/Extensions/TextStyles';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { cssColor, primaryColor } from '../utils/Colors';
-import { errorText } from '../utils/errorText';
-import { log } from '../utils/log';
-import { geolocator, type Position } from '../platform/Geolocation';
-import { reverseGeocoder } from '../platform/ReverseGeocoder';
-import { driverVerificationDetails } from '../network/RestApis';
-import { setUserCountry, userCountry } from '../network/NetworkUtils';
-import { WalkThroughtScreen } from './onboarding/WalkThroughtScreen';
-import { LoginScreen } from './onboarding/LoginScreen';
-import { EmailVerificationScreen } from './onboarding/EmailVerificationScreen';
-import { DriverDashboardScreen } from './rides/dashboard/DriverDashboardScreen';
-import { WaitingDriverVerify } from './onboarding/WaitingDriverVerify';
+import { primaryColor } from '../utils/Colors';
+import { SplashScreenState, determinePosition } from './SplashScreenState';
+import styles from './SplashScreen.module.css';
 
-const SLIDE = { pageRouteAnimation: PageRouteAnimation.Slide };
-
-/** Thrown to end the routing task quietly (location refused or off). */
-class RoutingStop extends Error {
-  constructor(readonly text: string) {
-    super(text);
-  }
-}
-
-// The routing runs once per process, even if the splash is shown again.
-let routingStarted = false;
-export function resetSplashRoutingForTests(): void {
-  routingStarted = false;
-}
-
-export class SplashScreenState {
-  /** Text of a failed verification call, shown with a retry. */
-  failure: string | null = null;
-  private disposed = false;
-  private countryStep: Promise<void> | null = null;
-
-  constructor(
-    private readonly context: BuildContext,
-    private readonly delay: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
-  ) {
-    makeObservable(this, { failure: observable });
-  }
-
-  /** Routes, then detects the country; completes when the country step has ended. */
-  async init(): Promise<void> {
-    if (routingStarted) return;
-    routingStarted = true;
-    await this.delay(50);
-    await this.route();
-    await this.detectCountry();
-  }
-
-  private async route(): Promise<void> {
-    if (sharedPref.get(IS_FIRST_TIME) ?? true) {
-      void launchScreen(this.context, <WalkThroughtScreen />, SLIDE);
-    } else if (!appStore.isLoggedIn) {
-      void launchScreen(this.context, <LoginScreen />, { isNewTask: true, ...SLIDE });
-    } else if (sharedPref.get(EMAIL_VERIFIED) !== true || sharedPref.get(OTP_VERIFIED) !== true) {
-      void launchScreen(this.context, <EmailVerificationScreen />, { isNewTask: true, ...SLIDE });
-    } else {
-      await this.routeByVerification();
-    }
-  }
-
-  /** The verification call decides; a failure stays on the splash with its text and a retry. */
-  async routeByVerification(): Promise<void> {
-    runInAction(() => (this.failure = null));
-    try {
-      await driverVerificationDetails((details) => {
-        const screen = details.isDriverVerified ? <DriverDashboardScreen /> : <WaitingDriverVerify />;
-        void launchScreen(this.context, screen, { isNewTask: true, ...SLIDE });
-      });
-    } catch (e) {
-      if (!this.disposed) runInAction(() => (this.failure = errorText(e) || language.somethingWentWrong));
-    }
-  }
-
-  retry(): void {
-    void this.routeByVerification();
-  }
-
-  private detectCountry(): Promise<void> {
-    this.countryStep ??= (async () => {
-      try {
-        await SplashScreen.determinePosition();
-        await getUserCountry();
-      } catch (e) {
-        // Location refused or off: the first regional server stays in use, nothing is shown.
-        if (!(e instanceof RoutingStop)) throw e;
-      }
-    })();
-    return this.countryStep;
-  }
-
-  /** Late replies change nothing on a closed splash; the country step runs on regardless. */
-  dispose(): void {
-    this.disposed = true;
-  }
-}
-
-/** Asks for the permission when it may still be asked, then reads one fix; none after any failure. */
-async function determinePosition(): Promise<Position | undefined> {
-  const geo = geolocator();
-  let permission;
-  try {
-    permission = await geo.checkPermission();
-    if (permission === 'denied') permission = await geo.requestPermission();
-  } catch {
-    return undefined;
-  }
-  if (permission === 'deniedForever') throw new RoutingStop(language.locationNotAvailable);
-  try {
-    return await geo.getCurrentPosition({ highAccuracy: true });
-  } catch {
-    return undefined;
-  }
-}
-
-/** The country of the device's position, which picks the regional server for later calls. */
-export async function getUserCountry(): Promise<string | null | undefined> {
-  log('trying to get user country...');
-  const geo = geolocator();
-  try {
-    if (!(await geo.isLocationServiceEnabled())) throw new RoutingStop('Location services are disabled.');
-    let permission = await geo.checkPermission();
-    if (permission === 'denied') {
-      permission = await geo.requestPermission();
-      if (permission === 'denied') throw new RoutingStop('Location permissions are denied');
-    }
-    if (permission === 'deniedForever') {
-      throw new RoutingStop('Location permissions are permanently denied, we cannot request permissions.');
-    }
-    const position = await geo.getCurrentPosition({ highAccuracy: true });
-    log('position: ', `${position.latitude}, ${position.longitude}`);
-    const placemarks = await reverseGeocoder().placemarkFromCoordinates(position.latitude, position.longitude);
-    log('getting the address...');
-    if (placemarks.length > 0) {
-      setUserCountry(placemarks[0].country);
-      log('country Location: ', String(placemarks[0].country));
-    } else {
-      setUserCountry('Unable to determine');
-      log('country Location: Unable to determine');
-    }
-    return userCountry;
-  } catch (e) {
-    if (e instanceof RoutingStop) throw e;
-    log('get user country: ', errorText(e));
-    return undefined;
-  }
-}
+export { SplashScreenState, getUserCountry, resetSplashRoutingForTests } from './SplashScreenState';
 
 export const SplashScreen = Object.assign(
   observer(function SplashScreen() {
     const context = useNavContext();
-    const [state] = useState(() => new SplashScreenState(context));
-    useEffect(() => {
-      void state.init();
-      return () => state.dispose();
-    }, [state]);
+    const state = useScreenState(() => new SplashScreenState(context));
     return (
-      <div
-        className="splash-screen"
-        data-screen="SplashScreen"
-        style={{
-          background: cssColor(primaryColor),
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 24,
-          boxSizing: 'border-box',
-        }}
-      >
-        <img src="/images/ic_app_logo.svg" alt="" width={150} height={150} style={{ objectFit: 'contain' }} />
-        <div style={{ height: 16 }} />
+      <div className={styles.screen} data-screen="SplashScreen">
+        <img className={styles.logo} src="/images/ic_app_logo.svg" alt="" width={150} height={150} />
+        <div className={styles.gap} />
         <span style={boldTextStyle({ color: 0xffffffff, size: 22 })}>{language.appName}</span>
         {state.failure !== null && (
-          <div role="alert" style={{ marginTop: 32, textAlign: 'center', color: 'white' }}>
-            <p style={{ margin: '0 0 12px' }}>{state.failure}</p>
+          <div role="alert" className={styles.failure}>
+            <p className={styles.failureText}>{state.failure}</p>
             <AppButtonWidget color={0xffffffff} textColor={primaryColor} text={language.pleaseTryAgain} onTap={() => state.retry()} />
           </div>
         )}

@@ -1,9 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { autorun } from 'mobx';
+import { autorun, getDebugName, isAction, isObservableProp } from 'mobx';
 import { AppStore } from './AppStore';
 import { sharedPref } from '../utils/sharedPref';
 import { IS_LOGGED_IN, NAIRA_WALLET, SELECTED_LANGUAGE_CODE, USER_EMAIL, USER_NAME } from '../utils/PrefKeys';
 import { language } from '../language/current';
+
+// The store's fields in declaration order.
+const fields = [
+  'isLoggedIn',
+  'isLoading',
+  'userId',
+  'userEmail',
+  'nairaWallet',
+  'uId',
+  'userName',
+  'userProfile',
+  'firstName',
+  'isDarkMode',
+  'currency',
+  'selectedLanguage',
+  'walletPresetTopUpAmount',
+  'walletPresetTipAmount',
+  'currencyCode',
+  'currencyPosition',
+  'currencyName',
+  'rideSecond',
+  'minAmountToAdd',
+  'maxAmountToAdd',
+  'extraChargeValue',
+] as const;
 
 describe('AppStore', () => {
   it('the storing actions resolve after the write; the initialising flags store nothing', async () => {
@@ -56,12 +81,23 @@ describe('AppStore', () => {
     expect(language).toBeDefined();
   });
 
-  it('toString lists the fields without nairaWallet', () => {
+  it('toString lists the fields in declaration order without nairaWallet', () => {
     const text = new AppStore().toString();
     expect(text.startsWith('isLoggedIn: false,\n')).toBe(true);
     expect(text.endsWith('extraChargeValue: null\n    ')).toBe(true);
-    expect(text).not.toContain('nairaWallet');
-    expect(text.split(',\n')).toHaveLength(20);
+    expect(text.slice(0, -5).split(',\n').map((line) => line.slice(0, line.indexOf(': ')))).toEqual(fields.filter((f) => f !== 'nairaWallet'));
+  });
+
+  it('every field is observable under its "_AppStore." name and every setter is an action', () => {
+    const store = new AppStore();
+    for (const field of fields) {
+      expect(isObservableProp(store, field), field).toBe(true);
+      expect(getDebugName(store, field)).toBe(`_AppStore.${field}`);
+    }
+    expect(isObservableProp(store, 'languageRequest')).toBe(false);
+    for (const setter of ['setLoading', 'setUserProfile', 'setFirstName', 'setCurrencyCode', 'setExtraCharges'] as const) {
+      expect(isAction(store[setter]), setter).toBe(true);
+    }
   });
 
   it('server-provided fields keep their defaults', () => {

@@ -1,11 +1,8 @@
-import { action, configure, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { sharedPref } from '../utils/sharedPref';
 import { IS_LOGGED_IN, NAIRA_WALLET, USER_EMAIL, USER_NAME } from '../utils/PrefKeys';
 import { AppLocalizations, getSelectedLanguageModel } from '../language/AppLocalizations';
 import { setCurrentLanguage } from '../language/current';
-
-// A write outside an action is wrapped in one (the login screen sets isLoading directly).
-configure({ enforceActions: 'never' });
 
 export class AppStore {
   isLoggedIn = false;
@@ -30,42 +27,21 @@ export class AppStore {
   maxAmountToAdd: number | null = null;
   extraChargeValue: string | null = null;
 
+  private languageRequest = 0;
+
   constructor() {
-    makeObservable(
+    // Every field is observable and every method an action, except: the four storing
+    // actions and setLanguage wrap their own writes (they wait in between), and the
+    // language request counter is bookkeeping.
+    makeAutoObservable<AppStore, 'languageRequest'>(
       this,
       {
-        isLoggedIn: observable,
-        isLoading: observable,
-        userId: observable,
-        userEmail: observable,
-        nairaWallet: observable,
-        uId: observable,
-        userName: observable,
-        userProfile: observable,
-        firstName: observable,
-        isDarkMode: observable,
-        currency: observable,
-        selectedLanguage: observable,
-        walletPresetTopUpAmount: observable,
-        walletPresetTipAmount: observable,
-        currencyCode: observable,
-        currencyPosition: observable,
-        currencyName: observable,
-        rideSecond: observable,
-        minAmountToAdd: observable,
-        maxAmountToAdd: observable,
-        extraChargeValue: observable,
-        setLoading: action,
-        setUserProfile: action,
-        setFirstName: action,
-        setWalletPresetTopUpAmount: action,
-        setWalletTipAmount: action,
-        setCurrencyCode: action,
-        setCurrencyName: action,
-        setCurrencyPosition: action,
-        setMinAmountToAdd: action,
-        setMaxAmountToAdd: action,
-        setExtraCharges: action,
+        setLoggedIn: false,
+        setUserEmail: false,
+        setUserName: false,
+        setNairaWallet: false,
+        setLanguage: false,
+        languageRequest: false,
       },
       { name: '_AppStore' },
     );
@@ -90,8 +66,6 @@ export class AppStore {
     runInAction(() => (this.nairaWallet = value));
     await sharedPref.set(NAIRA_WALLET, value);
   }
-
-  private languageRequest = 0;
 
   /**
    * Selects the stored language (English when none or unknown) and loads its table. The
@@ -144,30 +118,32 @@ export class AppStore {
   }
 
   toString(): string {
-    const fields: [string, unknown][] = [
-      ['isLoggedIn', this.isLoggedIn],
-      ['isLoading', this.isLoading],
-      ['userId', this.userId],
-      ['userEmail', this.userEmail],
-      ['uId', this.uId],
-      ['userName', this.userName],
-      ['userProfile', this.userProfile],
-      ['firstName', this.firstName],
-      ['isDarkMode', this.isDarkMode],
-      ['currency', this.currency],
-      ['selectedLanguage', this.selectedLanguage],
-      ['walletPresetTopUpAmount', this.walletPresetTopUpAmount],
-      ['walletPresetTipAmount', this.walletPresetTipAmount],
-      ['currencyCode', this.currencyCode],
-      ['currencyPosition', this.currencyPosition],
-      ['currencyName', this.currencyName],
-      ['rideSecond', this.rideSecond],
-      ['minAmountToAdd', this.minAmountToAdd],
-      ['maxAmountToAdd', this.maxAmountToAdd],
-      ['extraChargeValue', this.extraChargeValue],
-    ];
-    return fields.map(([name, value]) => `${name}: ${value === null ? 'null' : String(value)}`).join(',\n') + '\n    ';
+    return printedFields.map((name) => `${name}: ${String(this[name])}`).join(',\n') + '\n    ';
   }
 }
+
+/** What `toString` prints, in declaration order; `nairaWallet` is left out. */
+const printedFields = [
+  'isLoggedIn',
+  'isLoading',
+  'userId',
+  'userEmail',
+  'uId',
+  'userName',
+  'userProfile',
+  'firstName',
+  'isDarkMode',
+  'currency',
+  'selectedLanguage',
+  'walletPresetTopUpAmount',
+  'walletPresetTipAmount',
+  'currencyCode',
+  'currencyPosition',
+  'currencyName',
+  'rideSecond',
+  'minAmountToAdd',
+  'maxAmountToAdd',
+  'extraChargeValue',
+] as const satisfies readonly (keyof AppStore)[];
 
 export const appStore = new AppStore();

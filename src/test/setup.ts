@@ -8,6 +8,11 @@ import { installGeolocator, MemoryGeolocator } from '../platform/Geolocation';
 import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeocoder';
 import { installPushSdk, MemoryPushSdk } from '../platform/Push';
 import { installUrlLauncher, MemoryUrlLauncher } from '../platform/UrlLauncher';
+import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBackend';
+import { configureObservables } from '../startup';
+
+// Observables behave as after the app's start-up.
+configureObservables();
 
 // Every test starts with fresh in-memory stores and platform layers.
 beforeEach(async () => {
@@ -15,6 +20,7 @@ beforeEach(async () => {
   installReverseGeocoder(new MemoryGeocoder());
   installPushSdk(new MemoryPushSdk());
   installUrlLauncher(new MemoryUrlLauncher());
+  installHostedBackend(new MemoryHostedBackend());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());
 });
 

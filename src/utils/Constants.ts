@@ -1,36 +1,33 @@
-// Build-time settings. Defaults point at the local sandbox (`npm run sandbox`).
-const env = import.meta.env;
+// Build-time settings. Defaults point at the local sandbox (`npm run sandbox`); the servers'
+// defaults are in the table of server settings.
+import { readSetting, serverAddress, type ServerSettingName } from './serverSettings';
 
-function setting(name: string, fallback: string): string {
-  const value = (env as Record<string, string | undefined>)[name];
-  return value === undefined || value === '' ? fallback : value;
-}
+const env = import.meta.env as Record<string, string | undefined>;
+const setting = (name: string, fallback: string): string => readSetting(env, name, fallback);
+const server = (name: ServerSettingName): string => serverAddress(env, name);
 
 /** First regional REST server (also the default before the country is known). */
-export const mBaseUrl = setting('VITE_BASE_URL', 'http://127.0.0.1:4101/api/');
+export const mBaseUrl = server('VITE_BASE_URL');
 /** Second regional REST server, used when the device is in South Africa. */
-export const mBaseUrl2 = setting('VITE_BASE_URL_2', 'http://127.0.0.1:4102/api/');
+export const mBaseUrl2 = server('VITE_BASE_URL_2');
 /** Fixed address of the driver-verification upload (first region). */
-export const driverVerificationUploadUrl = setting(
-  'VITE_VERIFICATION_UPLOAD_URL',
-  'http://127.0.0.1:4101/api/driver-verification',
-);
+export const driverVerificationUploadUrl = server('VITE_VERIFICATION_UPLOAD_URL');
 /** MQTT broker, over WebSocket (browsers cannot open TCP). */
-export const mqttBrokerUrl = setting('VITE_MQTT_URL', 'ws://127.0.0.1:4103/mqtt');
+export const mqttBrokerUrl = server('VITE_MQTT_URL');
 export const mqttUserName = setting('VITE_MQTT_USERNAME', '');
 export const mqttPassword = setting('VITE_MQTT_PASSWORD', '');
 /** Push service: this app's id (given to the SDK) and the riders' app id (named in sent notifications). */
 export const pushAppId = setting('VITE_PUSH_APP_ID', 'ostra-drive-sandbox');
 export const riderPushAppId = setting('VITE_RIDER_PUSH_APP_ID', 'ostra-rider-sandbox');
-export const pushRestUrl = setting('VITE_PUSH_REST_URL', 'http://127.0.0.1:4101/push/api/v1/');
+export const pushRestUrl = server('VITE_PUSH_REST_URL');
 export const pushRestKey = setting('VITE_PUSH_REST_KEY', '');
-export const pushDeliveryUrl = setting('VITE_PUSH_DELIVERY_URL', 'ws://127.0.0.1:4101/push/delivery');
+export const pushDeliveryUrl = server('VITE_PUSH_DELIVERY_URL');
 /** Hosted backend (auth, documents, crash reports). */
-export const backendUrl = setting('VITE_BACKEND_URL', 'http://127.0.0.1:4101/backend/');
+export const backendUrl = server('VITE_BACKEND_URL');
 /** Directions and reverse geocoding web services (the sandbox needs no key). */
-export const directionsUrl = setting('VITE_DIRECTIONS_URL', 'http://127.0.0.1:4101/directions/json');
+export const directionsUrl = server('VITE_DIRECTIONS_URL');
 export const directionsKey = setting('VITE_DIRECTIONS_KEY', '');
-export const geocodeUrl = setting('VITE_GEOCODE_URL', 'http://127.0.0.1:4101/geocode/reverse');
+export const geocodeUrl = server('VITE_GEOCODE_URL');
 export const supportPhoneNumber = setting('VITE_SUPPORT_PHONE', '+2340000000000');
 
 /** Right-to-left language codes. */

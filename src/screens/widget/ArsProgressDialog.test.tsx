@@ -71,8 +71,8 @@ describe('ArsProgressDialog', () => {
     const nav = renderWithNavigator(<Home />);
     act(() => void new ArsProgressDialog(nav.context).show());
     const dim = screen.getByTestId('progress-dim');
+    // Its 300 ms fade is in the style sheet (browser tests).
     expect(dim.style.background).toBe('rgba(0, 0, 0, 0.6)');
-    expect(dim.style.transition).toBe('background-color 300ms linear');
     const ring = screen.getByRole('progressbar');
     const scale = Number(ring.getAttribute('width')) / Number(ring.getAttribute('viewBox')!.split(' ')[2]);
     expect(Number(ring.querySelector('circle')!.getAttribute('stroke-width')) * scale).toBeCloseTo(3);

@@ -2,10 +2,10 @@ import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { CircularProgressIndicator } from '../../components/CircularProgressIndicator';
 import { cssColor, primaryColor } from '../../utils/Colors';
 import { openDialog, type BuildContext, type Route } from '../../utils/Extensions/Navigation';
+import styles from './ArsProgressDialog.module.css';
 
 /** Dimming of the screen behind the spinner, reached 300 ms after opening. */
 export const progressDimColor = 0x99000000;
-export const progressDimMs = 300;
 
 function DialogBackground() {
   const ref = useRef<HTMLDivElement>(null);
@@ -20,46 +20,18 @@ function DialogBackground() {
       data-testid="progress-dim"
       // A tap anywhere does nothing: the dialog closes only by code or the back action.
       onClick={(e) => e.stopPropagation()}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: dimmed ? cssColor(progressDimColor) : 'rgba(0, 0, 0, 0)',
-        transition: `background-color ${progressDimMs}ms linear`,
-      }}
+      className={styles.background}
+      style={{ background: dimmed ? cssColor(progressDimColor) : 'rgba(0, 0, 0, 0)' }}
     />
   );
 }
 
 function ArsProgressDialogWidget() {
   return (
-    <div style={{ position: 'absolute', inset: 0 }} data-testid="ars-progress-dialog">
+    <div className={styles.fill} data-testid="ars-progress-dialog">
       <DialogBackground />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          padding: '24px 20px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div
-          onClick={(e) => e.stopPropagation()}
-          style={{
-            pointerEvents: 'auto',
-            width: 80,
-            height: 80,
-            boxSizing: 'border-box',
-            padding: 10,
-            borderRadius: 10,
-            background: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div className={styles.slot}>
+        <div className={styles.box} onClick={(e) => e.stopPropagation()}>
           <CircularProgressIndicator size={48} strokeWidth={3} color={primaryColor} />
         </div>
       </div>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppButtonWidget } from './AppButtonWidget';
 import { Loader } from './Loader';
@@ -46,18 +46,10 @@ describe('AppButtonWidget', () => {
 });
 
 describe('Loader', () => {
-  it('is a white 40 × 40 circle with the shared shadow around a spinner', () => {
+  // The white 40 × 40 circle and its shadow come from the style sheet (browser tests).
+  it('holds a 20 px spinner drawn with a 2 px stroke', () => {
     render(<Loader />);
-    const box = screen.getByTestId('loader');
-    expect([box.style.width, box.style.height, box.style.borderRadius, box.style.background]).toEqual([
-      '40px',
-      '40px',
-      '50%',
-      'rgb(255, 255, 255)',
-    ]);
-    expect(box.style.boxShadow).toContain('rgba(158, 158, 158, 0.2)');
-    // A 20 px ring (inside the padding of 10) drawn with a 2 px stroke.
-    const ring = screen.getByRole('progressbar');
+    const ring = within(screen.getByTestId('loader')).getByRole('progressbar');
     const size = Number(ring.getAttribute('width'));
     const viewBox = Number(ring.getAttribute('viewBox')!.split(' ')[2]);
     const stroke = Number(ring.querySelector('circle')!.getAttribute('stroke-width'));

@@ -1,8 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import '../../styles/kit.css';
 import { defaultAppButtonTextColorGlobal } from '../Colors';
 import { boldTextStyle, toCssColor, type Color } from './TextStyles';
 import { dynamicAppButtonPadding, elevationShadow } from './Decorations';
+import styles from './AppButtonWidget.module.css';
 
 export interface AppButtonWidgetProps {
   color?: Color;
@@ -60,7 +60,7 @@ export function AppButtonWidget({
   const fullWidth = width === '100%';
   return (
     <span
-      className="app-button-scale"
+      className={styles.scale}
       data-testid="app-button-scale"
       style={{ transform: `scale(${pressed ? 0.9 : 1})`, width: fullWidth ? '100%' : undefined }}
       onPointerDown={() => setPressed(true)}
@@ -70,7 +70,7 @@ export function AppButtonWidget({
     >
       <button
         type="button"
-        className="app-button"
+        className={styles.button}
         aria-disabled={enabled ? undefined : true}
         onClick={() => {
           if (enabled) onTap();
@@ -83,7 +83,6 @@ export function AppButtonWidget({
           height,
           padding: padding ?? dynamicAppButtonPadding(),
           boxShadow: enabled ? elevationShadow(elevation) : 'none',
-          borderRadius: 2,
           ...shapeBorder,
           ...style,
         }}

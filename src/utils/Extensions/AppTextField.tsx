@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MdVisibility, MdVisibilityOff } from 'react-icons/md';
-import '../../styles/kit.css';
 import { validate as validateText, validateEmail, validateURL } from './StringExtensions';
 import { primaryTextStyle } from './TextStyles';
 import { useFormController } from './AppForm';
 import type { TextEditingController } from './TextEditingController';
 import type { FocusNode } from './FocusNode';
+import styles from './AppTextField.module.css';
 
 export const TextFieldType = {
   EMAIL: 'EMAIL',
@@ -203,13 +203,14 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
 
   const floating = focused || controller.text !== '' || !decoration.label;
   const frameClass = [
-    'atf-frame',
-    focused && 'focused',
-    error !== null && 'error',
-    floating && 'floating',
-    decoration.dense && 'dense',
-    !decoration.label && 'no-label',
-    decoration.prefixIcon !== undefined && 'has-prefix',
+    styles.frame,
+    decoration.filled && styles.filled,
+    focused && styles.focused,
+    error !== null && styles.error,
+    floating && styles.floating,
+    decoration.dense && styles.dense,
+    !decoration.label && styles.noLabel,
+    decoration.prefixIcon !== undefined && styles.hasPrefix,
   ]
     .filter(Boolean)
     .join(' ');
@@ -217,7 +218,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
   const common = {
     id,
     ref: inputRef,
-    className: 'atf-input',
+    className: styles.input,
     value: controller.text,
     readOnly,
     placeholder: decoration.hint,
@@ -228,7 +229,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     spellCheck: type === 'ADDRESS' || type === 'OTHER',
     'aria-invalid': error !== null || undefined,
     'aria-describedby': error !== null ? `${id}-error` : undefined,
-    style: { ...primaryTextStyle(), scrollMargin: 20 } as CSSProperties,
+    style: primaryTextStyle(),
     onChange: (e: { target: { value: string } }) => {
       controller.setText(e.target.value);
       props.onChanged?.(e.target.value);
@@ -241,22 +242,22 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
   };
 
   return (
-    <div className="atf" style={props.style}>
+    <div className={styles.field} style={props.style}>
       <div
         className={frameClass}
         style={
           {
-            '--atf-border': decoration.borderColor ?? 'rgba(0, 0, 0, 0.38)',
-            '--atf-fill': decoration.filled ? (decoration.fillColor ?? 'rgba(0, 0, 0, 0.04)') : 'transparent',
-            borderRadius: decoration.borderRadius ?? 4,
+            '--atf-border': decoration.borderColor,
+            '--atf-fill': decoration.filled ? decoration.fillColor : undefined,
+            borderRadius: decoration.borderRadius,
           } as CSSProperties
         }
         onClick={() => inputRef.current?.focus()}
       >
-        {decoration.prefixIcon !== undefined && <span className="atf-prefix">{decoration.prefixIcon}</span>}
-        <div className="atf-area">
+        {decoration.prefixIcon !== undefined && <span className={styles.prefix}>{decoration.prefixIcon}</span>}
+        <div className={styles.area}>
           {decoration.label && (
-            <label htmlFor={id} className="atf-label">
+            <label htmlFor={id} className={styles.label}>
               {decoration.label}
             </label>
           )}
@@ -266,10 +267,10 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
             <input {...common} type={hidden ? 'password' : 'text'} />
           )}
         </div>
-        {suffix !== undefined && suffix !== null && <span className="atf-suffix">{suffix}</span>}
+        {suffix !== undefined && suffix !== null && <span className={styles.suffix}>{suffix}</span>}
       </div>
       {error !== null && (
-        <div id={`${id}-error`} className="atf-error" role="alert">
+        <div id={`${id}-error`} className={styles.message} role="alert">
           {error}
         </div>
       )}

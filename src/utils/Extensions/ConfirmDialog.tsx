@@ -1,12 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { IconType } from 'react-icons';
 import { MdClose, MdDone, MdDoneOutline, MdOutlineDeleteForever, MdWarningAmber } from 'react-icons/md';
-import { borderColor, cssColor, textPrimaryColorGlobal } from '../Colors';
+import { cssColor } from '../Colors';
 import { hideKeyboard } from '../Common';
 import { FittedBox } from '../../components/FittedBox';
-import { elevationShadow } from './Decorations';
-import { finish, getContext, showDialog, useNavContext, type BuildContext } from './Navigation';
-import { boldTextStyle, dialogShape, toCssColor, type Color } from './TextStyles';
+import { getContext, showDialogForAnswer, useNavContext, type Answer, type BuildContext } from './Navigation';
+import { boldTextStyle, toCssColor, type Color } from './TextStyles';
+import styles from './ConfirmDialog.module.css';
 
 export const DialogType = {
   CONFIRMATION: 'CONFIRMATION',
@@ -65,7 +65,7 @@ export function getIcon(type: DialogType, { color, size = 20 }: { color?: string
 export function getCenteredImage(type: DialogType, accent: Color): ReactElement {
   const Icon = defaults[type].headerIcon;
   return (
-    <div style={{ padding: 16, borderRadius: '50%', background: withAlpha(accent, 0.2), lineHeight: 0 }}>
+    <div className={styles.circle} style={{ background: withAlpha(accent, 0.2) }}>
       <Icon size={40} color={toCssColor(accent)} aria-hidden data-icon={`header-${type}`} />
     </div>
   );
@@ -74,10 +74,7 @@ export function getCenteredImage(type: DialogType, accent: Color): ReactElement 
 /** The header box on the accent colour at 20 %, holding `child` in its centre. */
 export function defaultPlaceHolder(accent: Color, child: ReactNode): ReactElement {
   return (
-    <div
-      data-testid="confirm-header"
-      style={{ height: 140, display: 'flex', alignItems: 'center', justifyContent: 'center', background: withAlpha(accent, 0.2) }}
-    >
+    <div data-testid="confirm-header" className={styles.header} style={{ background: withAlpha(accent, 0.2) }}>
       {child}
     </div>
   );
@@ -100,63 +97,44 @@ export interface ConfirmDialogOptions {
 interface ConfirmDialogProps extends Required<Omit<ConfirmDialogOptions, 'primaryColor'>> {
   accent: Color;
   onAccept: (context: BuildContext) => void;
+  answer: Answer<boolean>;
 }
 
-function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, onAccept }: ConfirmDialogProps) {
+function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, onAccept, answer }: ConfirmDialogProps) {
   const context = useNavContext();
-  const buttonBase = {
-    flex: 1,
-    minWidth: 0,
-    minHeight: 40,
-    padding: '8px 10px',
-    borderRadius: 4,
-    cursor: 'pointer',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    font: 'inherit',
-  } as const;
   return (
-    <div
-      data-testid="confirm-dialog"
-      aria-label={title}
-      style={{
-        ...dialogShape(),
-        background: '#fff',
-        boxShadow: elevationShadow(4),
-        overflow: 'hidden',
-        margin: '24px 40px',
-      }}
-    >
+    <div data-testid="confirm-dialog" aria-label={title} className={styles.dialog}>
       {defaultPlaceHolder(accent, getCenteredImage(dialogType, accent))}
-      <div style={{ width: 220, padding: '20px 24px 24px', background: '#fff' }}>
-        <div style={{ ...boldTextStyle({ size: 16 }), textAlign: 'center' }}>{title}</div>
-        <div style={{ height: 16 }} />
-        <div style={{ display: 'flex', gap: 16 }}>
-          <button
-            type="button"
-            data-testid="confirm-negative"
-            style={{ ...buttonBase, background: '#fff', border: `1px solid ${cssColor(borderColor)}` }}
-            onClick={() => finish(context, false)}
-          >
+      <div className={styles.body}>
+        <div className={styles.title} style={boldTextStyle({ size: 16 })}>
+          {title}
+        </div>
+        <div className={styles.gap} />
+        <div className={styles.buttons}>
+          <button type="button" data-testid="confirm-negative" className={`${styles.button} ${styles.negative}`} onClick={() => answer(false)}>
             <FittedBox>
-              <MdClose size={20} color={cssColor(textPrimaryColorGlobal)} aria-hidden />
-              <span style={{ ...boldTextStyle(), marginLeft: 4 }}>{negativeText}</span>
+              <MdClose size={20} className={styles.closeIcon} aria-hidden />
+              <span className={styles.label} style={boldTextStyle()}>
+                {negativeText}
+              </span>
             </FittedBox>
           </button>
           <button
             type="button"
             data-testid="confirm-positive"
-            style={{ ...buttonBase, background: toCssColor(accent), border: `1px solid ${toCssColor(accent)}` }}
+            className={styles.button}
+            style={{ background: toCssColor(accent), border: `1px solid ${toCssColor(accent)}` }}
             onClick={() => {
               // The action runs without being waited for; the dialog closes at once.
               onAccept(context);
-              finish(context, true);
+              answer(true);
             }}
           >
             <FittedBox>
               {getIcon(dialogType, { color: '#fff' })}
-              <span style={{ ...boldTextStyle({ color: 0xffffffff }), marginLeft: 4 }}>{positiveText}</span>
+              <span className={styles.label} style={boldTextStyle({ color: 0xffffffff })}>
+                {positiveText}
+              </span>
             </FittedBox>
           </button>
         </div>
@@ -178,16 +156,19 @@ export function showConfirmDialogCustom(
   hideKeyboard(context);
   const d = defaults[dialogType];
   const root = getContext() ?? context;
-  return showDialog<boolean>(
+  return showDialogForAnswer<boolean>(
     root,
-    <ConfirmDialog
-      dialogType={dialogType}
-      title={title ?? d.title}
-      positiveText={positiveText ?? d.positiveText}
-      negativeText={negativeText ?? defaultNegativeText}
-      accent={primaryColor ?? d.color}
-      onAccept={onAccept}
-    />,
+    (answer) => (
+      <ConfirmDialog
+        dialogType={dialogType}
+        title={title ?? d.title}
+        positiveText={positiveText ?? d.positiveText}
+        negativeText={negativeText ?? defaultNegativeText}
+        accent={primaryColor ?? d.color}
+        onAccept={onAccept}
+        answer={answer}
+      />
+    ),
     { barrierColor: cssColor(0x8a000000), barrierDismissible: true, barrierLabel: '', transitionMs: 400 },
   );
 }

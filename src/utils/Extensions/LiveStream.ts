@@ -1,5 +1,14 @@
 // In-process event bus keyed by text. Every LiveStream shares one store, and each
 // key keeps its last value so a late listener is called with it at once.
+
+/** The app's events: each key with the type of the value it carries. */
+export interface LiveEvents {
+  /** The language screen stored and applied a new language; the settings screen rebuilds. */
+  CHANGE_LANGUAGE: boolean;
+}
+
+export const CHANGE_LANGUAGE = 'CHANGE_LANGUAGE' satisfies keyof LiveEvents;
+
 type Callback = (value: unknown) => void;
 
 interface DataItem {
@@ -24,10 +33,11 @@ class DataStore {
   }
 }
 
-export class LiveStream {
+/** `Events` maps each key to its value's type: the app's `LiveEvents` unless given. */
+export class LiveStream<Events extends object = LiveEvents> {
   private readonly store = DataStore.getInstance();
 
-  emit(key: string, value: unknown): void {
+  emit<K extends keyof Events & string>(key: K, value: Events[K]): void {
     const item = this.store.item(key);
     item.hasValue = true;
     item.lastValue = value;
@@ -35,18 +45,16 @@ export class LiveStream {
     for (const callback of [...item.callbacks]) callback(value);
   }
 
-  on(key: string, callback: Callback): void {
+  on<K extends keyof Events & string>(key: K, callback: (value: Events[K]) => void): void {
     const item = this.store.item(key);
-    (item.callbacks ??= []).push(callback);
-    if (item.hasValue) callback(item.lastValue);
+    (item.callbacks ??= []).push(callback as Callback);
+    if (item.hasValue) callback(item.lastValue as Events[K]);
   }
 
-  off(key: string, callback: Callback): void {
+  off<K extends keyof Events & string>(key: K, callback: (value: Events[K]) => void): void {
     const callbacks = this.store.item(key).callbacks;
     if (!callbacks) return;
-    const at = callbacks.indexOf(callback);
+    const at = callbacks.indexOf(callback as Callback);
     if (at >= 0) callbacks.splice(at, 1);
   }
 }
-
-export const CHANGE_LANGUAGE = 'CHANGE_LANGUAGE';

@@ -5,11 +5,14 @@ import {
   PageRouteAnimation,
   finish,
   getContext,
+  launchForAnswer,
   launchScreen,
+  showDialogForAnswer,
   pageTransition,
   pushNamed,
   showDialog,
   useNavContext,
+  type Answer,
   type BuildContext,
 } from './Navigation';
 import { renderWithNavigator, routeOf } from '../../test/NavigatorTestKit';
@@ -185,6 +188,65 @@ describe('launchScreen and finish', () => {
     expect(nav.navigator.top).toBe(contexts.C.route);
     expect(() => pushNamed(getContext()!, '/nowhere')).toThrow('/nowhere');
   });
+});
+
+describe('typed answers', () => {
+  // A screen that answers its opener, and its typed opener.
+  function Picker({ answer }: { answer: Answer<string> }) {
+    contexts.Picker = useNavContext();
+    return (
+      <button type="button" onClick={() => answer('blue')}>
+        pick
+      </button>
+    );
+  }
+  const openPicker = (context: BuildContext): Promise<string | undefined> =>
+    launchForAnswer<string>(context, (answer) => <Picker answer={answer} />, { pageRouteAnimation: PageRouteAnimation.Slide });
+
+  it('the opener gets the answer once; a second answer and closing again change nothing', async () => {
+    const nav = renderWithNavigator(<Screen name="A" />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = openPicker(contexts.A);
+    });
+    void open('A', 'B');
+    expect(nav.navigator.depth).toBe(3);
+    // The picker answers from under B: it closes itself, not the screen on top.
+    act(() => screen.getByRole('button', { name: 'pick', hidden: true }).click());
+    await expect(result).resolves.toBe('blue');
+    expect(nav.navigator.top).toBe(contexts.B.route);
+    act(() => screen.getByRole('button', { name: 'pick', hidden: true }).click());
+    expect(nav.navigator.depth).toBe(2);
+  });
+
+  it.each([
+    ['a page', (context: BuildContext) => openPicker(context)],
+    ['a dialog', (context: BuildContext) => showDialogForAnswer<string>(context, (answer) => <Picker answer={answer} />)],
+  ])('%s closed by back answers undefined', async (_label, openIt) => {
+    const nav = renderWithNavigator(<Screen name="A" />);
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = openIt(contexts.A);
+    });
+    nav.back();
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.navigator.depth).toBe(1);
+  });
+
+  // Compiled, never run: a screen and an opener that disagree on the answer do not compile.
+  function typeChecks(context: BuildContext): void {
+    function Counter({ answer }: { answer: Answer<number> }) {
+      return <button onClick={() => answer(1)}>+</button>;
+    }
+    // @ts-expect-error the screen answers a number, the opener expects text
+    void launchForAnswer<string>(context, (answer) => <Counter answer={answer} />);
+    // @ts-expect-error the picker's opener completes with text
+    const wrong: Promise<number | undefined> = openPicker(context);
+    void wrong;
+    // @ts-expect-error a text screen cannot answer a number
+    void launchForAnswer<string>(context, (answer) => <button onClick={() => answer(2)} />);
+  }
+  void typeChecks;
 });
 
 describe('dialog routes', () => {

@@ -18,13 +18,13 @@ describe('toast', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
-  it('shows white text on black at the bottom for 2 s', () => {
+  // The white text and the place at the bottom come from the style sheet (browser tests).
+  it('shows the text on black for 2 s', () => {
     render(<ToastHost />);
     act(() => toast('Saved'));
     const shown = screen.getByTestId('toast');
     expect(shown.textContent).toBe('Saved');
     expect(shown.style.background).toBe('rgb(0, 0, 0)');
-    expect(shown.style.color).toBe('rgb(255, 255, 255)');
     act(() => {
       vi.advanceTimersByTime(1999);
     });

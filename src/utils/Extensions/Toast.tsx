@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { isEmptyOrNull } from './StringExtensions';
 import { toCssColor, type Color } from './TextStyles';
+import styles from './Toast.module.css';
 
 /** How long a toast stays. */
 export const toastDurationMs = 2000;
@@ -50,13 +51,8 @@ export function ToastHost() {
   const current = useSyncExternalStore(subscribe, () => shown, () => shown);
   if (!current) return null;
   return (
-    <div className="toast-host" role="status" aria-live="polite">
-      <div
-        key={current.id}
-        className="toast"
-        data-testid="toast"
-        style={{ background: toCssColor(current.bgColor), color: 'rgb(255, 255, 255)' }}
-      >
+    <div className={styles.host} role="status" aria-live="polite">
+      <div key={current.id} className={styles.toast} data-testid="toast" style={{ background: toCssColor(current.bgColor) }}>
         {current.text}
       </div>
     </div>

@@ -1,0 +1,24 @@
+// @vitest-environment node
+import { expect, it } from 'vitest';
+import { useTestSandbox } from '../testing';
+import { fixture } from '../state';
+
+const current = useTestSandbox();
+
+it("serves the demo driver's profile picture at the address the sign-in gives", async () => {
+  const demo = fixture<{ email: string; password: string }>('demo-driver');
+  const login = await fetch(current().urls.rest1 + 'login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: demo.email, password: demo.password }),
+  });
+  const { data } = (await login.json()) as { data: { profile_image: string } };
+  // The fixtures name the default port; this sandbox runs on a free one.
+  const { pathname } = new URL(data.profile_image);
+  const picture = await fetch(new URL(pathname, current().urls.rest1));
+  expect(picture.status).toBe(200);
+  expect(picture.headers.get('content-type')).toBe('image/jpeg');
+  const bytes = new Uint8Array(await picture.arrayBuffer());
+  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  expect((await fetch(new URL('/images/profile/nobody.jpg', current().urls.rest1))).status).toBe(404);
+});

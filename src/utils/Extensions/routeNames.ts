@@ -1,0 +1,5 @@
+/** The root app's named routes. */
+export const routeNames = {
+  carVerification: '/car-verification-screen',
+  login: '/login-screen',
+} as const;
