@@ -96,6 +96,9 @@ export function themeCssVariables(theme: ThemeData): CSSProperties {
     // Text and icons on the primary colour, on a toast and on the splash.
     '--app-on-primary': cssColor(0xffffffff),
     '--app-error': 'rgb(211, 47, 47)',
+    // Warnings and refusals, confirmations and sums added (the dialogs' red and green).
+    '--app-red': 'rgb(244, 67, 54)',
+    '--app-green': 'rgb(76, 175, 80)',
     '--app-loader-bg': cssColor(defaultLoaderBgColorGlobal),
     '--app-shadow-soft': defaultBoxShadow(),
     '--app-shadow-card': elevationShadow(4),

@@ -12,8 +12,8 @@ import { useScreenState } from '../utils/Extensions/useScreenState';
 import { ExtraChargesWidgetState } from './ExtraChargesWidgetState';
 import styles from './ExtraChargesWidget.module.css';
 
-const red = 0xfff44336;
-const white = 0xffffffff;
+const red = 'var(--app-red)';
+const white = 'var(--app-on-primary)';
 
 export interface ExtraChargesWidgetProps {
   /** The ride's charges; the sheet edits a copy. */

@@ -23,14 +23,14 @@ export const AlertScreen = observer(function AlertScreen({ rideRequestId, region
   return (
     <div className={styles.panel} data-screen="AlertScreen">
       <MdWarning className={styles.warning} size={80} aria-hidden />
-      <div className={styles.heading} style={boldTextStyle({ color: 0xfff44336 })}>
+      <div className={styles.heading} style={boldTextStyle({ color: 'var(--app-red)' })}>
         {language.useInCaseOfEmergency}
       </div>
       <div className={styles.notifyRow}>
         <div className={styles.notifyText}>
           <div style={boldTextStyle()}>{language.notifyAdmin}</div>
           {state.isNotified && (
-            <div className={styles.notified} style={secondaryTextStyle({ color: 0xff4caf50 })} role="status">
+            <div className={styles.notified} style={secondaryTextStyle({ color: 'var(--app-green)' })} role="status">
               {language.notifiedSuccessfully}
             </div>
           )}

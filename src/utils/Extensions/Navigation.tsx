@@ -6,11 +6,14 @@ export {
   Route,
   buildPageRoute,
   buildDialogRoute,
+  buildSheetRoute,
+  sheetTransitionMs,
   type BuildContext,
   type DialogOptions,
   type NavContext,
   type Phase,
   type RouteSpec,
+  type SheetOptions,
 } from './NavigatorState';
 export {
   navigatorKey,
@@ -22,6 +25,7 @@ export {
   showDialog,
   launchForAnswer,
   showDialogForAnswer,
+  showModalBottomSheet,
   type Answer,
   type LaunchOptions,
 } from './launchScreen';

@@ -15,6 +15,7 @@ import {
 import { systemBack } from '../../platform/SystemBack';
 import { NavigatorState, type BuildContext, type DialogOptions, type NavContext, type Phase, type Route } from './NavigatorState';
 import { navigatorKey } from './launchScreen';
+import { SheetFrame } from './SheetFrame';
 import styles from './NavigatorView.module.css';
 
 // Draws the route stack: every painted route in its own box, the ones below the top
@@ -70,6 +71,10 @@ const RouteView = memo(function RouteView({ route, phase, visible, inert, locale
   const body =
     route.kind === 'page' ? (
       content
+    ) : route.kind === 'sheet' ? (
+      <SheetFrame route={route} options={route.spec.sheet ?? {}}>
+        {content}
+      </SheetFrame>
     ) : (
       <DialogFrame route={route} options={route.spec.dialog ?? {}}>
         {content}
@@ -106,7 +111,7 @@ function DialogFrame({ route, options, children }: { route: Route; options: Dial
         }}
       />
       <div className={styles.dialogSlot} style={{ alignItems: options.alignment === 'bottom' ? 'flex-end' : 'center' }}>
-        <div role="dialog" aria-modal="true" className={styles.dialog}>
+        <div role="dialog" aria-modal="true" className={options.fullWidth ? `${styles.dialog} ${styles.fullWidth}` : styles.dialog}>
           {children}
         </div>
       </div>

@@ -56,7 +56,7 @@ describe('ExtraChargesRow', () => {
       ]),
     );
     const sum = screen.getByText('Extra Charges 15');
-    expect(sum.style.color).toBe('rgb(76, 175, 80)');
+    expect(sum.style.color).toBe('var(--app-green)');
     act(() => applyExtraCharges(state, []));
     expect(screen.queryByText(/Extra Charges/)).toBeNull();
     row()?.click();

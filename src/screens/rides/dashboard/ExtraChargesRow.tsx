@@ -19,7 +19,7 @@ export const ExtraChargesRow = observer(function ExtraChargesRow({ state, onTap 
       <span className={styles.texts}>
         <span style={primaryTextStyle()}>{language.applyExtraFree}</span>
         {state.extraChargesAmount !== 0 && (
-          <span className={styles.sum} style={{ ...boldTextStyle({ color: 0xff4caf50, size: 14 }), display: 'block' }}>
+          <span className={styles.sum} style={{ ...boldTextStyle({ color: 'var(--app-green)', size: 14 }), display: 'block' }}>
             {`${language.extraCharges} ${state.extraChargesAmount}`}
           </span>
         )}
