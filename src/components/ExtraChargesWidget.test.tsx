@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ExtraChargeRequestModel } from '../model';
 import { useSandbox } from '../test/sandboxKit';
 import { toast } from '../utils/Extensions/Toast';
-import { ExtraChargesWidget } from './ExtraChargesWidget';
+import { renderWithNavigator } from '../test/NavigatorTestKit';
+import { ExtraChargesWidget, openExtraCharges } from './ExtraChargesWidget';
 import { ExtraChargesWidgetState } from './ExtraChargesWidgetState';
 
 vi.mock('../utils/Extensions/Toast', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
@@ -131,5 +132,23 @@ describe('ExtraChargesWidget', () => {
     answer({ data: [{ title: 'Toll Gate' }] });
     await started;
     expect([state.fees, state.charges, onClose.mock.calls]).toEqual([[], [], []]);
+  });
+});
+
+describe('openExtraCharges', () => {
+  it.each([
+    ['Save Charges', 'Save Charges', [{ key: 'Toll Gate', value: 10 }, { key: 'Parking', value: 5 }]],
+    ['Cancel', 'Cancel', undefined],
+  ])('in its sheet, %s answers the opener', async (_name, button, expected) => {
+    const nav = renderWithNavigator(<p>Dashboard</p>);
+    const user = userEvent.setup();
+    let result!: Promise<ExtraChargeRequestModel[] | undefined>;
+    act(() => void (result = openExtraCharges(nav.context, [{ key: 'Toll Gate', value: 10 }])));
+    expect(nav.navigator.top?.kind).toBe('sheet');
+    await user.selectOptions(await screen.findByRole('combobox'), 'Parking');
+    await user.type(screen.getByLabelText('Enter amount'), '5');
+    await user.click(screen.getByRole('button', { name: 'Add' }));
+    await user.click(screen.getByRole('button', { name: button }));
+    await expect(result).resolves.toEqual(expected);
   });
 });

@@ -8,6 +8,7 @@ import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { AppTextField, TextFieldType } from '../utils/Extensions/AppTextField';
 import { validate } from '../utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/TextStyles';
+import { showModalBottomSheet, type BuildContext } from '../utils/Extensions/Navigation';
 import { useScreenState } from '../utils/Extensions/useScreenState';
 import { ExtraChargesWidgetState } from './ExtraChargesWidgetState';
 import styles from './ExtraChargesWidget.module.css';
@@ -115,3 +116,14 @@ export const ExtraChargesWidget = observer(function ExtraChargesWidget({ charges
     </div>
   );
 });
+
+/**
+ * Opens the sheet on the ride's charges; completes with the edited list (Save Charges),
+ * or with nothing (Cancel, back, a tap outside, a drag down).
+ */
+export function openExtraCharges(
+  context: BuildContext,
+  charges: readonly ExtraChargeRequestModel[],
+): Promise<ExtraChargeRequestModel[] | undefined> {
+  return showModalBottomSheet<ExtraChargeRequestModel[]>(context, (answer) => <ExtraChargesWidget charges={charges} onClose={answer} />);
+}

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryGeolocator, installGeolocator, type Position } from '../../platform/Geolocation';
 import { MemoryUrlLauncher, installUrlLauncher } from '../../platform/UrlLauncher';
 import { appStore } from '../../store/AppStore';
 import { useSandbox } from '../../test/sandboxKit';
-import { AlertScreen } from './AlertScreen';
+import { renderWithNavigator } from '../../test/NavigatorTestKit';
+import { AlertScreen, openAlertScreen } from './AlertScreen';
 import { AlertScreenState } from './AlertScreenState';
 
 const kit = useSandbox();
@@ -157,5 +158,29 @@ describe('AlertScreen bell', () => {
     await first;
     expect(state.isNotified).toBe(false);
     expect(appStore.isLoading).toBe(false);
+  });
+});
+
+describe('openAlertScreen', () => {
+  it.each([
+    ['a tap outside', (nav: ReturnType<typeof renderWithNavigator>) => fireEvent.click(nav.getByTestId('modal-barrier'))],
+    ['the back action', (nav: ReturnType<typeof renderWithNavigator>) => nav.back()],
+  ])('opens the panel in a full-width dialog without buttons of its own; %s closes it', async (_name, close) => {
+    const nav = renderWithNavigator(<p>Dashboard</p>);
+    let closed = false;
+    act(() => void openAlertScreen(nav.context, { rideRequestId: 5, regionId: 1 }).then(() => (closed = true)));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.className).toMatch(/fullWidth/);
+    await within(dialog).findByText('Police');
+    expect(within(dialog).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Notify Admin',
+      'Call Police',
+      'Call Lagos State Emergency',
+      'Call Ambulance',
+      'Call Chioma Okafor',
+    ]);
+    act(() => void close(nav));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(nav.navigator.depth).toBe(1);
   });
 });

@@ -5,6 +5,7 @@ import { appStore } from '../../store/AppStore';
 import { loaderWidget } from '../../utils/Common';
 import { validate } from '../../utils/Extensions/StringExtensions';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { openDialog, type BuildContext } from '../../utils/Extensions/Navigation';
 import { useScreenState } from '../../utils/Extensions/useScreenState';
 import { AlertScreenState } from './AlertScreenState';
 import styles from './AlertScreen.module.css';
@@ -63,3 +64,8 @@ export const AlertScreen = observer(function AlertScreen({ rideRequestId, region
     </div>
   );
 });
+
+/** Opens the SOS panel in a dialog as wide as the screen, without buttons; a tap outside or back closes it. */
+export function openAlertScreen(context: BuildContext, { rideRequestId, regionId }: AlertScreenProps): Promise<unknown> {
+  return openDialog(context, <AlertScreen rideRequestId={rideRequestId} regionId={regionId} />, { fullWidth: true }).result;
+}

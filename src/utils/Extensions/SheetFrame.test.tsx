@@ -56,9 +56,9 @@ afterEach(() => {
 
 describe('showModalBottomSheet', () => {
   it.each([
-    ['the content answers a value', () => fireEvent.click(screen.getByText('Save')), 'saved'],
-    ['the content answers nothing', () => fireEvent.click(screen.getByText('Cancel')), undefined],
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-barrier')), undefined],
+    ['the content answers a value', () => void fireEvent.click(screen.getByText('Save')), 'saved'],
+    ['the content answers nothing', () => void fireEvent.click(screen.getByText('Cancel')), undefined],
+    ['a tap outside', () => void fireEvent.click(screen.getByTestId('modal-barrier')), undefined],
     ['a drag down past half its height', () => dragDown(screen.getByText('Sheet body'), 250, 2000), undefined],
     ['a quick flick down', () => dragDown(screen.getByText('Sheet body'), 60, 40), undefined],
   ])('closes when %s', async (_name, close, expected) => {
