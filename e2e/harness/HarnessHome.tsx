@@ -3,6 +3,7 @@ import { LanguageHarness } from './LanguageHarness';
 import { LanguagesHarness } from './LanguagesHarness';
 import { NavigationHarness } from './NavigationHarness';
 import { OfferTextsHarness } from './OfferTextsHarness';
+import { RideSheetsHarness } from './RideSheetsHarness';
 
 // The pages a browser test opens with "?harness=<name>" in place of the splash.
 const harnessPages: Record<string, ComponentType> = {
@@ -10,6 +11,7 @@ const harnessPages: Record<string, ComponentType> = {
   language: LanguageHarness,
   languages: LanguagesHarness,
   'offer-texts': OfferTextsHarness,
+  'ride-sheets': RideSheetsHarness,
 };
 
 export default function HarnessHome({ name }: { name: string }) {
