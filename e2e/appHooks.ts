@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { encodeSetting, type PrefKey, type PrefType } from '../src/platform/SettingsStore';
 import type { TestHook } from './harness/testHook';
+import { EMAIL_VERIFIED, IS_FIRST_TIME, IS_LOGGED_IN, OTP_VERIFIED, USER_ID } from '../src/utils/PrefKeys';
 
 /**
  * Runs `fn` inside the page on the app's test hook (`window.ostraTest`), once the app has
@@ -34,3 +35,12 @@ export async function seedSettings(page: Page, settings: Setting[]): Promise<voi
     for (const [key, raw] of stored) localStorage.setItem(key, raw);
   }, entries);
 }
+
+/** A signed-in driver (the sandbox's demo driver) with e-mail and phone confirmed. */
+export const verifiedDriver: Setting[] = [
+  [IS_FIRST_TIME, false],
+  [IS_LOGGED_IN, true],
+  [USER_ID, 7],
+  [EMAIL_VERIFIED, true],
+  [OTP_VERIFIED, true],
+];

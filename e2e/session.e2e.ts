@@ -36,7 +36,7 @@ test('an expired login signs in again in the background, and a logout leaves onl
 
   // The root app's session hook opens the sign-in screen as a new task.
   expect(await run(page, 'logout')).toBe('completed');
-  await expect(screen(page, 'LoginScreen')).toBeVisible();
+  await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible();
   // Once the transition is over the earlier screens are gone, not just hidden.
   await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
   await expect(screen(page, 'WalkThroughtScreen')).toHaveCount(0);

@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { inApp, seedSettings as seed, type Setting } from './appHooks';
-import { EMAIL_VERIFIED, IS_FIRST_TIME, IS_LOGGED_IN, OTP_VERIFIED, USER_ID } from '../src/utils/PrefKeys';
-
-const verifiedDriver: Setting[] = [
-  [IS_FIRST_TIME, false],
-  [IS_LOGGED_IN, true],
-  [USER_ID, 7],
-  [EMAIL_VERIFIED, true],
-  [OTP_VERIFIED, true],
-];
+import { inApp, seedSettings as seed, verifiedDriver } from './appHooks';
+import { IS_FIRST_TIME, OTP_VERIFIED } from '../src/utils/PrefKeys';
 
 const screen = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -23,7 +15,7 @@ test.describe('splash routing', () => {
   test('a logged-out driver gets the sign-in screen', async ({ page, appUrl }) => {
     await seed(page, [[IS_FIRST_TIME, false]]);
     await page.goto(appUrl);
-    await expect(screen(page, 'LoginScreen')).toBeVisible();
+    await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible();
   });
 
   test('a logged-in driver without a confirmed phone gets the e-mail verification', async ({ page, appUrl, sandbox }) => {
@@ -34,15 +26,19 @@ test.describe('splash routing', () => {
     await expect(screen(page, 'EmailVerificationScreen')).toBeVisible();
   });
 
-  test('a verified driver gets the dashboard, a driver not yet verified the waiting screen', async ({ page, appUrl, sandbox }) => {
+  test('a verified driver gets the dashboard, a driver not yet verified the waiting screen or the upload', async ({ page, appUrl, sandbox }) => {
     await seed(page, verifiedDriver);
     await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
     await page.goto(appUrl);
-    await expect(screen(page, 'DriverDashboardScreen')).toBeVisible();
+    await expect(page.locator('[data-screen="DriverDashboardScreen"]')).toBeVisible();
+
+    await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": false, "is_car_detils_uploaded": true}' });
+    await page.reload();
+    await expect(screen(page, 'WaitingDriverVerify')).toBeVisible();
 
     await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": false, "status": true}' });
     await page.reload();
-    await expect(screen(page, 'WaitingDriverVerify')).toBeVisible();
+    await expect(screen(page, 'CarVerificationScreen')).toBeVisible();
   });
 
   test('a failed verification call shows its text and a retry', async ({ page, appUrl, sandbox }, info) => {
@@ -53,7 +49,7 @@ test.describe('splash routing', () => {
     await page.screenshot({ path: info.outputPath('splash-failure.png') });
     await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
     await page.getByRole('alert').getByRole('button').click();
-    await expect(screen(page, 'DriverDashboardScreen')).toBeVisible();
+    await expect(page.locator('[data-screen="DriverDashboardScreen"]')).toBeVisible();
   });
 });
 
@@ -64,7 +60,7 @@ test.describe('country detection', () => {
     await seed(page, verifiedDriver);
     await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
     await page.goto(appUrl);
-    await expect(screen(page, 'DriverDashboardScreen')).toBeVisible();
+    await expect(page.locator('[data-screen="DriverDashboardScreen"]')).toBeVisible();
     const first = await sandbox.requests('/api/driver-verification-details');
     expect(first.map((r) => r.region)).toEqual([1]);
     await expect.poll(() => inApp(page, (t) => t.userCountry())).toBe('South Africa');

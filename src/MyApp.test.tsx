@@ -12,6 +12,7 @@ import { MemorySystemBack, installSystemBack } from './platform/SystemBack';
 import { sessionHooks } from './network/session';
 import { appSessionHooks } from './appSession';
 import { currentToast } from './utils/Extensions/Toast';
+import { hostedBackend } from './platform/HostedBackend';
 
 afterEach(() => {
   runInAction(() => (appStore.selectedLanguage = 'en'));
@@ -57,7 +58,7 @@ describe('MyApp', () => {
     expect(screen.getByRole('heading', { name: 'CarVerificationScreen' })).toBeTruthy();
     act(() => void pushNamed(getContext()!, '/login-screen', { isNewTask: true }));
     expect(nav.depth).toBe(1);
-    expect(screen.getAllByRole('heading', { name: 'LoginScreen' })).toHaveLength(1);
+    expect(document.querySelectorAll('[data-screen="LoginScreen"]')).toHaveLength(1);
   });
 
   it('installs the session hooks: a logout leaves the sign-in screen alone, a routine’s message is toasted', () => {
@@ -66,12 +67,20 @@ describe('MyApp', () => {
     expect(nav.depth).toBe(2);
     act(() => sessionHooks().onLoggedOut());
     expect(nav.depth).toBe(1);
-    expect(screen.getAllByRole('heading', { name: 'LoginScreen' })).toHaveLength(1);
+    expect(document.querySelectorAll('[data-screen="LoginScreen"]')).toHaveLength(1);
     act(() => sessionHooks().showMessage('Profile saved'));
     expect(currentToast()?.text).toBe('Profile saved');
 
     cleanup();
     expect(sessionHooks()).not.toBe(appSessionHooks);
+  });
+
+  it('signs the mirror account out with the logout, so the next driver starts signed out', async () => {
+    renderApp();
+    const auth = hostedBackend().auth;
+    await auth.createUserWithEmailAndPassword('kemi@ostra.test', 'p');
+    act(() => sessionHooks().onLoggedOut());
+    await waitFor(() => expect(auth.currentUser).toBeNull());
   });
 
   it('keeps the stack and the screens’ state across a language change, and shows the new texts', async () => {

@@ -1,12 +1,19 @@
 import { createElement } from 'react';
 import type { SessionHooks } from './network/session';
+import { hostedBackend } from './platform/HostedBackend';
 import { LoginScreen } from './screens/onboarding/LoginScreen';
+import { errorText } from './utils/errorText';
+import { log } from './utils/log';
 import { getContext, launchScreen } from './utils/Extensions/Navigation';
 import { toast } from './utils/Extensions/Toast';
 
 /** What the root app does for the network layer: the sign-in screen after a logout, and its toasts. */
 export const appSessionHooks: SessionHooks = {
   onLoggedOut() {
+    // The mirror account goes with the login: the next driver on this device signs in afresh.
+    void hostedBackend()
+      .auth.signOut()
+      .catch((e: unknown) => log('mirror sign-out failed:', errorText(e)));
     // On the root navigator, as a new task: the sign-in screen is the only screen left.
     const context = getContext();
     if (context) void launchScreen(context, createElement(LoginScreen), { isNewTask: true });

@@ -7,11 +7,12 @@ import { fixture } from '../state';
 // status, for the demo driver and any driver registered since the last reset.
 //
 // `state.data.users` maps a user id to its "user-detail" reply; route modules loaded after
-// this one may add riders there from their own reset hook.
+// this one may add riders there from their own reset hook. The uid binding, the verification
+// status and the control API that seeds accounts are in onboarding.ts.
 
 type Json = Record<string, unknown>;
 
-interface Account {
+export interface Account {
   id: number;
   email: string;
   password: string;
@@ -27,11 +28,11 @@ interface AccountState {
 
 const LIVE_FIELDS = ['status', 'is_online', 'is_available', 'latitude', 'longitude', 'player_id'] as const;
 
-function accountState(state: SandboxState): AccountState {
+export function accountState(state: SandboxState): AccountState {
   return state.data.account as AccountState;
 }
 
-function users(state: SandboxState): Record<string, Json> {
+export function users(state: SandboxState): Record<string, Json> {
   return state.data.users as Record<string, Json>;
 }
 
@@ -52,13 +53,13 @@ function bearer(req: FastifyRequest): string {
 }
 
 /** The account the request speaks for: its bearer's, else the demo driver (a lenient server). */
-function caller(state: SandboxState, req: FastifyRequest): Account {
+export function caller(state: SandboxState, req: FastifyRequest): Account {
   const { accounts } = accountState(state);
   return accounts.find((a) => a.token !== '' && a.token === bearer(req)) ?? accounts[0];
 }
 
 /** Copies the account's live fields into its user-detail reply, so the two agree. */
-function syncDetail(state: SandboxState, account: Account): void {
+export function syncDetail(state: SandboxState, account: Account): void {
   const detail = users(state)[String(account.id)];
   if (!detail) {
     users(state)[String(account.id)] = { data: { ...account.data } };
@@ -67,6 +68,19 @@ function syncDetail(state: SandboxState, account: Account): void {
   const data = (detail.data ?? {}) as Json;
   for (const field of LIVE_FIELDS) if (field in account.data) data[field] = account.data[field];
   detail.data = data;
+}
+
+/** A new driver account from the registration template, with `fields` over it; kept until the next reset. */
+export function createAccount(state: SandboxState, email: string, password: string, fields: Json): Account {
+  const template = fixture<{ data: Json }>('register');
+  const id = accountState(state).nextId++;
+  const data: Json = { ...template.data, id, email, ...fields };
+  data.display_name = `${typeof data.first_name === 'string' ? data.first_name : ''} ${typeof data.last_name === 'string' ? data.last_name : ''}`.trim();
+  delete data.api_token;
+  const account: Account = { id, email, password, token: `sandbox-token-driver-${id}`, data };
+  accountState(state).accounts.push(account);
+  syncDetail(state, account);
+  return account;
 }
 
 function text(body: Json, key: string): string {
@@ -110,18 +124,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (accounts.some((a) => a.data.username === body.username)) {
       return reply.code(422).send({ status: false, code: 'invalid_username', message: 'The username has already been taken.' });
     }
-    const template = fixture<{ message: string; data: Json }>('register');
-    const id = accountState(state).nextId++;
-    const data: Json = { ...template.data, id, display_name: `${text(body, 'first_name')} ${text(body, 'last_name')}`.trim() };
-    for (const key of ['first_name', 'last_name', 'username', 'email', 'user_type', 'contact_number', 'gender', 'player_id']) {
-      if (key in body) data[key] = body[key];
+    const fields: Json = {};
+    for (const key of ['first_name', 'last_name', 'username', 'user_type', 'contact_number', 'gender', 'player_id']) {
+      if (key in body) fields[key] = body[key];
     }
-    if (body.service_id !== undefined && body.service_id !== null) data.service_id = Number(body.service_id);
-    delete data.api_token;
-    const account: Account = { id, email, password: text(body, 'password'), token: `sandbox-token-driver-${id}`, data };
-    accounts.push(account);
-    syncDetail(state, account);
-    return { message: template.message, data: { ...data, api_token: account.token } };
+    if (body.service_id !== undefined && body.service_id !== null) fields.service_id = Number(body.service_id);
+    const account = createAccount(state, email, text(body, 'password'), fields);
+    const { message } = fixture<{ message: string }>('register');
+    return { message, data: { ...account.data, api_token: account.token } };
   });
 
   app.get('/api/user-detail', async (req, reply) => {
@@ -149,6 +159,4 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     }
     return fixture('logout');
   });
-
-  app.get('/api/driver-verification-details', async () => fixture('driver-verification-details'));
 }

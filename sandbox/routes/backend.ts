@@ -35,6 +35,8 @@ export async function register(app: FastifyInstance, ctx: SandboxContext): Promi
 
   ctx.state.onReset((state) => {
     state.data.crashReports = [];
+    // For the onboarding seeds: a driver account with its mirror.
+    state.data.authEngine = auth;
     auth.reset(seeds.map(([account]) => account));
     documents.clear();
     for (const [account, user] of seeds) documents.set(`users/${account.uid}`, user);

@@ -72,11 +72,6 @@ it('echoes and keeps a profile, vehicle and bank update in the account record', 
   ]);
 });
 
-it('refuses an update-uid without a uid', async () => {
-  expect((await upload('update-uid', []))[0]).toBe(422);
-  expect((await upload('update-uid', [['uid', 'u-1']]))[1].data.uid).toBe('u-1');
-});
-
 it('lists every missing text and photo of a verification upload', async () => {
   const [status, reply] = await upload('driver-verification', [
     ['model', 'Toyota Camry'],

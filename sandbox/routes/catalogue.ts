@@ -57,12 +57,9 @@ function contactPage(contacts: Contact[]): Json {
 
 /** Plain fixture replies: method, path, fixture, and the body keys the server insists on. */
 const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, required?: readonly string[]][] = [
-  // rides
-  ['POST', 'get-rideRequest-for-driver', 'ride-request'],
-  ['POST', 'riderequest-respond', 'riderequest-respond', ['id']],
+  // rides (offers, answers and the current ride: rides.ts)
   ['POST', 'riderequest-update/:id', 'riderequest-update', ['status']],
   ['POST', 'complete-riderequest', 'complete-riderequest', ['id']],
-  ['GET', 'current-riderequest', 'current-riderequest'],
   ['GET', 'riderequest-detail', 'riderequest-detail'],
   ['GET', 'riderequest-list', 'riderequest-list'],
   ['POST', 'save-payment', 'save-payment', ['id']],

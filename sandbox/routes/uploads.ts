@@ -3,8 +3,8 @@ import type { SandboxContext } from '../server';
 import type { MultipartRecord, SandboxState } from '../state';
 import { fixture, fixtureText } from '../state';
 
-// The multipart uploads: profile, vehicle and bank details ("update-profile"), the
-// authentication uid ("update-uid") and the driver-verification documents. The server
+// The multipart uploads: profile, vehicle and bank details ("update-profile") and the
+// driver-verification documents (the authentication uid, "update-uid", is in onboarding.ts). The server
 // (sandbox/server.ts) has already parsed and recorded each form before these handlers run.
 
 type Json = Record<string, unknown>;
@@ -98,16 +98,6 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       if (account) account.service_id = Number(serviceId);
     }
     return reply.header('content-type', JSON_TYPE).send(JSON.stringify(echoed, null, 2));
-  });
-
-  app.post('/api/update-uid', async (req, reply) => {
-    const uid = fieldMap(form(req)).get('uid');
-    if (uid === undefined || uid === '') return reply.code(422).send({ message: required('uid') });
-    const account = accountRecord(state, demoId());
-    if (account) account.uid = uid;
-    const updated = JSON.parse(fixtureText('update-uid')) as { data: Json };
-    updated.data.uid = uid;
-    return reply.header('content-type', JSON_TYPE).send(JSON.stringify(updated));
   });
 
   // The documents go to the outside identity check; here every complete form passes.

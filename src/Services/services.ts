@@ -25,6 +25,6 @@ export const services = {
     return (notification ??= new NotificationService());
   },
   get authService(): AuthServices {
-    return (auth ??= new AuthServices());
+    return (auth ??= new AuthServices(() => services.userService));
   },
 };

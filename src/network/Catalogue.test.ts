@@ -43,6 +43,8 @@ interface Row {
   body?: Record<string, unknown> | null;
   /** The reply record, decoded from the fixture the sandbox serves. */
   expected: () => unknown;
+  /** Puts the sandbox where it serves that fixture. */
+  setup?: () => void;
 }
 
 const decoded = (codec: Decoder, name: string) => () => codec.fromJson(JSON.parse(fixtureText(name)));
@@ -80,10 +82,13 @@ const complaint = {
   status: 'pending',
 };
 
+const offerHeld = (): void => void (kit.sandbox.state.data.rides = { offer: fixture('ride-request'), current: null });
+
 const ROWS: Row[] = [
   // rides
   {
     name: 'rideRequestForDriver',
+    setup: offerHeld,
     call: () => Catalogue.rideRequestForDriver({ id: 7 }),
     method: 'POST',
     path: 'get-rideRequest-for-driver',
@@ -92,6 +97,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'rideRequestResPond',
+    setup: offerHeld,
     call: () => Catalogue.rideRequestResPond(respond),
     method: 'POST',
     path: 'riderequest-respond',
@@ -116,6 +122,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'getCurrentRideRequest',
+    setup: () => kit.script({ path: '/api/current-riderequest', body: fixtureText('current-riderequest') }),
     call: () => Catalogue.getCurrentRideRequest(),
     method: 'GET',
     path: 'current-riderequest',
@@ -393,6 +400,7 @@ const ROWS: Row[] = [
 
 describe('the catalogue against the sandbox', () => {
   it.each(ROWS)('$name: $method $path', async (row) => {
+    row.setup?.();
     const result = await row.call();
 
     const sent = kit.requests(row.path);
@@ -423,6 +431,7 @@ describe('the catalogue against the sandbox', () => {
     setUserCountry('South Africa');
     for (const row of ROWS) {
       kit.sandbox.state.reset();
+      row.setup?.();
       await expect(row.call(), row.name).resolves.toEqual(row.expected());
       expect(kit.requests(row.path).map((r) => r.region), row.name).toEqual([2]);
     }

@@ -39,7 +39,8 @@ describe('MQTT client object', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ topic: 'new_ride_request_7', payload: '{"success_type":"new_ride_requested"}' }),
     });
-    expect(await got).toEqual({ topic: 'new_ride_request_7', payload: '{"success_type":"new_ride_requested"}' });
+    const message = await got;
+    expect([message.topic, new TextDecoder().decode(message.payload)]).toEqual(['new_ride_request_7', '{"success_type":"new_ride_requested"}']);
     await client.disconnect();
   });
 
@@ -82,7 +83,7 @@ describe('MQTT client object', () => {
     await reconnected;
     const got = nextMessage(client);
     t.publish('ride_request_status_7', 'paid');
-    expect((await got).payload).toBe('paid');
+    expect(new TextDecoder().decode((await got).payload)).toBe('paid');
   });
 
   describe('after a lost connection', () => {
@@ -122,7 +123,7 @@ describe('MQTT client object', () => {
       expect(client.connectionState).toBe(MqttConnectionState.connected);
       const got = nextMessage(client);
       t.publish('new_ride_request_7', 'offer');
-      expect((await got).payload).toBe('offer');
+      expect(new TextDecoder().decode((await got).payload)).toBe('offer');
     });
 
     it('stops trying once disconnected, and a fresh connect takes over from the retries', async () => {
@@ -193,7 +194,7 @@ describe('MQTT client object', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ topic: 'new_ride_request_7', payload: '{"success_type":"new_ride_requested"}' }),
     });
-    expect((await got).payload).toBe('{"success_type":"new_ride_requested"}');
+    expect(new TextDecoder().decode((await got).payload)).toBe('{"success_type":"new_ride_requested"}');
     await client.disconnect();
   });
 

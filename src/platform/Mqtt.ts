@@ -1,9 +1,11 @@
 import mqtt from 'mqtt';
 import { BroadcastStream } from '../utils/BroadcastStream';
+import { log } from '../utils/log';
 
 export interface MqttMessage {
   topic: string;
-  payload: string;
+  /** The publish payload as received; its users decide how to read it. */
+  payload: Uint8Array;
 }
 
 export interface MqttConnectOptions {
@@ -62,6 +64,8 @@ export class WebSocketMqttTransport implements MqttTransport {
         reconnectPeriod: 0,
         connectTimeout: o.ackTimeoutMs,
         resubscribe: false,
+        // Plain timers: the worker-based ones start a worker from a blob, which the page's policy forbids.
+        timerVariant: 'native',
       });
       let settled = false;
       const fail = (reason: NoConnectionReason, text: string): void => {
@@ -78,7 +82,7 @@ export class WebSocketMqttTransport implements MqttTransport {
         clearTimeout(timer);
         resolve({
           subscribe: (topic, qos) => c.subscribeAsync(topic, { qos }).then(() => undefined),
-          onMessage: (listener) => c.on('message', (topic, payload) => listener({ topic, payload: payload.toString() })),
+          onMessage: (listener) => c.on('message', (topic, payload) => listener({ topic, payload })),
           onClose: (listener) => c.on('close', listener),
           end: () => c.endAsync(),
         });
@@ -118,6 +122,8 @@ export class MqttClientObject {
   resubscribeOnAutoReconnect = true;
   protocolVersion: 3 | 4 = 4;
   protocolName = 'MQTT';
+  /** Writes the client's own connection and subscription events to the debug log. */
+  logging = false;
   onConnected?: () => void;
   onDisconnected?: () => void;
   onSubscribed?: (topic: string) => void;
@@ -158,6 +164,7 @@ export class MqttClientObject {
   private async open(generation: number): Promise<MqttConnectionState> {
     this.connectionState = MqttConnectionState.connecting;
     for (let attempt = 1; attempt <= CONNECT_ATTEMPTS; attempt++) {
+      this.trace(`connect attempt ${attempt} to ${this.server}`);
       try {
         const connection = await this.transport.connect({
           url: this.server,
@@ -176,9 +183,11 @@ export class MqttClientObject {
         }
         this.adopt(connection, generation);
         this.connectionState = MqttConnectionState.connected;
+        this.trace('connected');
         this.onConnected?.();
         return this.connectionState;
       } catch (e) {
+        this.trace(`connect attempt ${attempt} failed`);
         if (!(e instanceof NoConnectionError) || e.reason === 'refused' || attempt === CONNECT_ATTEMPTS) {
           if (generation === this.generation) this.connectionState = MqttConnectionState.faulted;
           if (e instanceof NoConnectionError && e.reason === 'timeout') {
@@ -200,6 +209,7 @@ export class MqttClientObject {
       if (generation !== this.generation || this.connection !== connection) return;
       this.connection = null;
       this.connectionState = MqttConnectionState.disconnected;
+      this.trace('connection lost');
       this.onDisconnected?.();
       if (this.autoReconnect) void this.reconnect(generation);
     });
@@ -249,7 +259,12 @@ export class MqttClientObject {
     this.topics.set(topic, qos);
     if (!this.connection) return;
     await this.connection.subscribe(topic, qos);
+    this.trace(`subscribed ${topic} at QoS ${qos}`);
     this.onSubscribed?.(topic);
+  }
+
+  private trace(line: string): void {
+    if (this.logging) log(`MQTT client: ${line}`);
   }
 
   private async closeCurrent(): Promise<void> {
@@ -308,8 +323,10 @@ export class MemoryMqttTransport implements MqttTransport {
     };
   }
 
-  publish(topic: string, payload: string): void {
-    for (const c of this.open) if (c.topics.has(topic)) c.deliver({ topic, payload });
+  /** Delivers to the connections subscribed to `topic`; a text goes out as its UTF-8 bytes. */
+  publish(topic: string, payload: string | Uint8Array): void {
+    const bytes = typeof payload === 'string' ? new TextEncoder().encode(payload) : payload;
+    for (const c of this.open) if (c.topics.has(topic)) c.deliver({ topic, payload: bytes });
   }
 
   /** Drops every connection as a broker going away would. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StrictMode, type ComponentType } from 'react';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { Navigator, NavigatorState, navigatorKey } from '../utils/Extensions/Navigation';
 import { MemorySystemBack, installSystemBack } from '../platform/SystemBack';
 import { SplashScreen, SplashScreenState, resetSplashRoutingForTests } from './SplashScreen';
@@ -9,6 +9,7 @@ import { LoginScreen } from './onboarding/LoginScreen';
 import { EmailVerificationScreen } from './onboarding/EmailVerificationScreen';
 import { DriverDashboardScreen } from './rides/dashboard/DriverDashboardScreen';
 import { WaitingDriverVerify } from './onboarding/WaitingDriverVerify';
+import { CarVerificationScreen } from './onboarding/CarVerificationScreen';
 import { installGeolocator, MemoryGeolocator } from '../platform/Geolocation';
 import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeocoder';
 import { useSandbox } from '../test/sandboxKit';
@@ -74,6 +75,8 @@ describe('splash routing', () => {
   it.each([
     ['{"is_driver_verified": true, "status": false}', DriverDashboardScreen],
     ['{"status": true, "is_car_detils_uploaded": true}', WaitingDriverVerify],
+    // Not verified and nothing uploaded: nothing to wait for.
+    ['{"status": true, "is_car_detils_uploaded": false}', CarVerificationScreen],
   ])('a verified login asks the server: %s', async (body, screen) => {
     await loggedIn(true, true);
     kit.script({ path: '/api/driver-verification-details', body });
@@ -111,7 +114,7 @@ describe('the splash screen', () => {
 
     kit.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
     act(() => within(alert).getByRole('button', { name: 'Please try again.' }).click());
-    expect(await screen.findByRole('heading', { name: 'DriverDashboardScreen' }, { timeout: 5000 })).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('[data-screen="DriverDashboardScreen"]')).not.toBeNull(), { timeout: 5000 });
     expect([topScreen(navigatorKey.currentState!), navigatorKey.currentState?.depth]).toEqual([DriverDashboardScreen, 1]);
     expect(kit.requests('driver-verification-details')).toHaveLength(2);
   });

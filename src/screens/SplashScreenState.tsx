@@ -13,8 +13,9 @@ import { setUserCountry, userCountry } from '../network/NetworkUtils';
 import { WalkThroughtScreen } from './onboarding/WalkThroughtScreen';
 import { LoginScreen } from './onboarding/LoginScreen';
 import { EmailVerificationScreen } from './onboarding/EmailVerificationScreen';
-import { DriverDashboardScreen } from './rides/dashboard/DriverDashboardScreen';
-import { WaitingDriverVerify } from './onboarding/WaitingDriverVerify';
+import { openOnboardingRoute } from './onboarding/openOnboardingRoute';
+import { verifiedDriverGate, type OnboardingRoute } from './onboarding/signInRouting';
+import { loadDashboard } from './rides/dashboard/loadDashboard';
 
 const SLIDE = { pageRouteAnimation: PageRouteAnimation.Slide };
 
@@ -48,6 +49,8 @@ export class SplashScreenState {
   async init(): Promise<void> {
     if (routingStarted) return;
     routingStarted = true;
+    // Fetched while the splash shows, so a verified driver's dashboard opens without a wait.
+    loadDashboard().catch(() => undefined);
     await this.delay(50);
     await this.route();
     await this.detectCountry();
@@ -69,14 +72,24 @@ export class SplashScreenState {
   /** The verification call decides; a failure stays on the splash with its text and a retry. */
   async routeByVerification(): Promise<void> {
     runInAction(() => (this.failure = null));
+    let opening: Promise<void> | undefined;
     try {
       await driverVerificationDetails((details) => {
         if (this.disposed) return;
-        const screen = details.isDriverVerified ? <DriverDashboardScreen /> : <WaitingDriverVerify />;
-        void launchScreen(this.context, screen, { isNewTask: true, ...SLIDE });
+        opening = this.openHome(verifiedDriverGate(details));
       });
+      await opening;
     } catch (e) {
       if (!this.disposed) runInAction(() => (this.failure = errorText(e) || language.somethingWentWrong));
+    }
+  }
+
+  /** The screen the verification details decide on (the dashboard once its chunk is in). */
+  private async openHome(route: OnboardingRoute): Promise<void> {
+    try {
+      await openOnboardingRoute(this.context, route, () => this.disposed);
+    } catch {
+      if (!this.disposed) runInAction(() => (this.failure = language.somethingWentWrong));
     }
   }
 

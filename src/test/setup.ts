@@ -8,6 +8,7 @@ import { installGeolocator, MemoryGeolocator } from '../platform/Geolocation';
 import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeocoder';
 import { installPushSdk, MemoryPushSdk } from '../platform/Push';
 import { installUrlLauncher, MemoryUrlLauncher } from '../platform/UrlLauncher';
+import { installAppLifecycle, MemoryAppLifecycle } from '../platform/AppLifecycle';
 import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBackend';
 import { configureObservables } from '../startup';
 
@@ -20,6 +21,7 @@ beforeEach(async () => {
   installReverseGeocoder(new MemoryGeocoder());
   installPushSdk(new MemoryPushSdk());
   installUrlLauncher(new MemoryUrlLauncher());
+  installAppLifecycle(new MemoryAppLifecycle());
   installHostedBackend(new MemoryHostedBackend());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());
 });

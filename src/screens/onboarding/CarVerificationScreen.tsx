@@ -1,8 +1,6 @@
-// Stand-in until the driver-verification screen is built.
+import { StubScreen } from '../StubScreen';
+
+/** The document, vehicle and face upload; filled in with onboarding. */
 export function CarVerificationScreen() {
-  return (
-    <main style={{ padding: 24 }}>
-      <h1>CarVerificationScreen</h1>
-    </main>
-  );
+  return <StubScreen name="CarVerificationScreen" />;
 }

@@ -8,11 +8,17 @@ export interface FormField {
 
 /**
  * A form's handle: `validate()` checks every field, shows each message under its field
- * and is true when all pass. After a failed check a field checks itself again as it is edited.
+ * and is true when all pass. After a failed check a field checks itself again as it is edited;
+ * with `validateOnEdit`, every field does from its first edit.
  */
 export class FormController {
   private fields = new Set<FormField>();
   validated = false;
+  readonly validateOnEdit: boolean;
+
+  constructor({ validateOnEdit = false }: { validateOnEdit?: boolean } = {}) {
+    this.validateOnEdit = validateOnEdit;
+  }
 
   register(field: FormField): () => void {
     this.fields.add(field);

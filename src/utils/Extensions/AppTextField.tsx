@@ -233,7 +233,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     onChange: (e: { target: { value: string } }) => {
       controller.setText(e.target.value);
       props.onChanged?.(e.target.value);
-      if (checked || form?.validated) check();
+      if (checked || form?.validated || form?.validateOnEdit) check();
     },
     onClick: props.onTap,
     onKeyDown,

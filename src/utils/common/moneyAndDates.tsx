@@ -57,3 +57,8 @@ export function printDate(text: string | null | undefined): string {
   if (!date) return value;
   return `${format(date, 'dd MMM yyyy')} at ${format(date, 'hh:mm a')}`;
 }
+
+/** The device's local date and time as a plain text: "2024-03-05 14:07:12.123". */
+export function localDateTimeText(date: Date = new Date()): string {
+  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+}

@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { useTestSandbox } from '../testing';
+import { MqttClientObject, newMqttClientId, type MqttMessage } from '../../src/platform/Mqtt';
+
+const current = useTestSandbox();
+beforeEach(() => current().state.reset());
+
+type Json = Record<string, any>;
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<[number, Json]> {
+  const r = await fetch(current().urls.rest1 + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return [r.status, (await r.json()) as Json];
+}
+
+const control = (path: string, body: unknown = {}): Promise<Json> =>
+  fetch(current().urls.control + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((r) => r.json() as Promise<Json>);
+
+/** A subscriber on both of the demo driver's topics, collecting what arrives. */
+async function listener(): Promise<{ got: { topic: string; json: Json }[]; close(): Promise<void> }> {
+  const mqtt = new MqttClientObject(current().urls.mqtt, newMqttClientId());
+  await mqtt.connect();
+  await mqtt.subscribe('new_ride_request_7', 1);
+  await mqtt.subscribe('ride_request_status_7', 1);
+  const got: { topic: string; json: Json }[] = [];
+  mqtt.updates.listen((m: MqttMessage) => got.push({ topic: m.topic, json: JSON.parse(new TextDecoder().decode(m.payload)) as Json }));
+  return { got, close: () => mqtt.disconnect() };
+}
+
+describe('ride offers', () => {
+  it('sends an offer on either topic and as push data, and the poll answers it until it is answered', async () => {
+    expect(await call('POST', 'get-rideRequest-for-driver', { id: 7 })).toEqual([200, {}]);
+    const mqtt = await listener();
+    const device = new WebSocket(`${current().urls.rest1.replace(/^http/, 'ws').replace(/api\/$/, '')}push/delivery?player_id=p-1`);
+    const pushed: Json[] = [];
+    device.on('message', (data) => pushed.push(JSON.parse(String(data)) as Json));
+    await new Promise((resolve) => device.once('open', resolve));
+
+    const reply = await control('rides/offer', { ride: { rider_name: 'Ọlá Àdìsá' }, via: ['new_ride_request', 'ride_request_status', 'push'] });
+    expect(reply.pushed).toBe(1);
+    await expect.poll(() => mqtt.got.length).toBe(2);
+    expect(mqtt.got.map((m) => [m.topic, m.json.success_type, m.json.result.id, m.json.result.rider_name])).toEqual([
+      ['new_ride_request_7', 'new_ride_requested', 1057, 'Ọlá Àdìsá'],
+      ['ride_request_status_7', 'new_ride_requested', 1057, 'Ọlá Àdìsá'],
+    ]);
+    await expect.poll(() => pushed.length).toBe(1);
+    expect(pushed[0].notification.additionalData).toEqual({ type: 'new_ride_requested' });
+    const [, polled] = await call('POST', 'get-rideRequest-for-driver', { id: 7 });
+    expect([polled.id, polled.status, polled.rider_name]).toEqual([1057, 'new_ride_requested', 'Ọlá Àdìsá']);
+
+    device.close();
+    await mqtt.close();
+  });
+
+  it('makes an accepted offer the current ride, with its rider', async () => {
+    expect((await call('GET', 'current-riderequest'))[1].on_ride_request).toBeUndefined();
+    await control('rides/offer');
+    expect((await call('POST', 'riderequest-respond', { id: 1057, driver_id: 7, is_accept: '1' }))[1].message).toBe(
+      'Ride request accepted successfully',
+    );
+    const [, reply] = await call('GET', 'current-riderequest');
+    expect([reply.id, reply.on_ride_request.id, reply.on_ride_request.status, reply.on_ride_request.driver_id, reply.rider.id]).toEqual([
+      7, 1057, 'accepted', 7, 31,
+    ]);
+    expect(reply.payment).toBeUndefined();
+    expect((await call('POST', 'get-rideRequest-for-driver', { id: 7 }))[1]).toEqual({});
+  });
+
+  it.each([
+    ['a decline', { id: 1057, is_accept: '0' }, false],
+    ['a lapsed window', { id: 1057 }, false],
+    ['an answer for another ride', { id: 999, is_accept: '1' }, true],
+  ])('%s drops the offer only when it names it', async (_case, answer, kept) => {
+    await control('rides/offer');
+    expect((await call('POST', 'riderequest-respond', answer))[0]).toBe(200);
+    expect((await call('POST', 'get-rideRequest-for-driver', { id: 7 }))[1].id).toBe(kept ? 1057 : undefined);
+    expect((await call('GET', 'current-riderequest'))[1].on_ride_request).toBeUndefined();
+  });
+
+  it('refuses an answer without an id', async () => {
+    expect(await call('POST', 'riderequest-respond', { is_accept: '1' })).toEqual([422, { message: 'The id field is required.' }]);
+  });
+
+  it('publishes a cancellation on the status topic and forgets the ride', async () => {
+    await control('rides/offer');
+    await call('POST', 'riderequest-respond', { id: 1057, driver_id: 7, is_accept: '1' });
+    const mqtt = await listener();
+    await control('rides/cancel');
+    await expect.poll(() => mqtt.got.length).toBe(1);
+    expect([mqtt.got[0].topic, mqtt.got[0].json.success_type, mqtt.got[0].json.result.id]).toEqual(['ride_request_status_7', 'canceled', 1057]);
+    expect((await call('GET', 'current-riderequest'))[1].on_ride_request).toBeUndefined();
+    await mqtt.close();
+  });
+
+  it('knows the offered rider by id', async () => {
+    const [status, reply] = await call('GET', 'user-detail?id=31');
+    expect([status, reply.data.uid, reply.data.player_id]).toEqual([200, 'sandbox-uid-rider-31', '8d21f0b4-7a3c-4f59-b2e6-1c9e5a7d3b42']);
+  });
+});

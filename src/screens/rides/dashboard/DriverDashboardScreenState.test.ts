@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appStore } from '../../../store/AppStore';
+import { notificationStream } from '../../../utils/BroadcastStream';
+import { sharedPref } from '../../../utils/sharedPref';
+import { IS_ONLINE, IS_TIME2, USER_ID } from '../../../utils/PrefKeys';
+import { dashboardKit, deferred, offeredRide, settle, type DashboardKit } from '../../../test/dashboardKit';
+import { takeOffer } from './offer';
+
+let kit: DashboardKit;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await sharedPref.set(USER_ID, 7);
+  await appStore.setLoggedIn(true, { isInitializing: true });
+});
+afterEach(async () => {
+  kit.state.dispose();
+  await appStore.setLoggedIn(false, { isInitializing: true });
+  vi.useRealTimers();
+});
+
+const polls = () => kit.api.bodies('rideRequestForDriver').length;
+
+describe('start-up', () => {
+  it('runs its steps in order, the settings loads waited for and their failures ignored', async () => {
+    kit = dashboardKit({
+      seams: {
+        firstSettingsLoad: async (state) => {
+          kit.seamCalls.push(`firstSettingsLoad (deadline ${sharedPref.has(IS_TIME2) ? 'stored' : 'missing'})`);
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+          state.acceptWindowSeconds = 30;
+          throw new Error('settings down');
+        },
+        secondSettingsLoad: async () => {
+          kit.seamCalls.push('secondSettingsLoad');
+          throw new Error('settings down');
+        },
+      },
+    });
+    kit.state.initState();
+    await settle();
+    expect(kit.seamCalls.at(-1)).toMatch(/^firstSettingsLoad/);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.seamCalls).toEqual([
+      'loadDriverIcon',
+      'locationPermission',
+      'userDetail:7',
+      'createRouteClient',
+      'firstSettingsLoad (deadline stored)',
+      'loadRideIcons',
+      'startLocationTracking',
+      'setSourceAndDestinationIcons',
+      'secondSettingsLoad',
+    ]);
+    expect(kit.transport.connects).toHaveLength(1);
+    expect(kit.api.calls.map((c) => c.name)).toEqual(['getCurrentRideRequest', 'updateStatus']);
+    expect(kit.state.acceptWindowSeconds).toBe(30);
+  });
+
+  it('starts no tracking and no ride icons for a driver who is logged out', async () => {
+    await appStore.setLoggedIn(false, { isInitializing: true });
+    kit = dashboardKit();
+    kit.state.initState();
+    await settle();
+    expect(kit.seamCalls).not.toContain('startLocationTracking');
+    expect(kit.seamCalls).not.toContain('setSourceAndDestinationIcons');
+    expect(kit.seamCalls.at(-1)).toBe('secondSettingsLoad');
+  });
+
+  it('stops where it is when torn down halfway', async () => {
+    const icon = deferred<void>();
+    kit = dashboardKit({ seams: { loadDriverIcon: () => icon.promise } });
+    kit.state.initState();
+    kit.state.dispose();
+    icon.resolve();
+    await settle();
+    expect(kit.transport.connects).toEqual([]);
+    expect(kit.seamCalls).toEqual(['locationPermission']);
+    expect(kit.api.calls).toEqual([]);
+  });
+});
+
+describe('when the dashboard asks for an offer', () => {
+  it.each([
+    ['start-up, online', 1, (): void => undefined, 1, true],
+    ['start-up, offline', 0, (): void => undefined, 0, false],
+    ['start-up, never online', undefined, (): void => undefined, 0, false],
+    ['a resume, online', 1, (): void => kit.lifecycle.emit('resumed'), 2, true],
+    ['a resume, offline', 0, (): void => kit.lifecycle.emit('resumed'), 0, false],
+    ['a pause, online', 1, (): void => kit.lifecycle.emit('paused'), 1, true],
+  ])('%s', async (_case, online, then, expected, switchOn) => {
+    if (online !== undefined) await sharedPref.set(IS_ONLINE, online);
+    kit = dashboardKit();
+    kit.state.initState();
+    then();
+    await settle();
+    expect([polls(), kit.state.isOnline]).toEqual([expected, switchOn]);
+  });
+
+  it.each([
+    [{ type: 'new_ride_requested' }, 1],
+    [{ type: 'new_ride_requested', id: '1057' }, 1],
+    [{ type: 'chat' }, 0],
+    [{ message: 'new_ride_requested' }, 0],
+  ])('push data %j, whatever the switch shows, polls %i time(s)', async (data, expected) => {
+    kit = dashboardKit();
+    kit.state.initState();
+    notificationStream.add(data);
+    await settle();
+    expect([polls(), kit.state.isOnline]).toEqual([expected, false]);
+  });
+});
+
+describe('teardown', () => {
+  it('stops the countdown and every listener, but leaves the connection up', async () => {
+    const cancelled: string[] = [];
+    kit = dashboardKit({
+      seams: {
+        locationPermission: (state) => void (state.locationServiceSubscription = () => cancelled.push('location service')),
+        startLocationTracking: async (state) => void (state.positionStream = () => cancelled.push('positions')),
+      },
+    });
+    kit.state.initState();
+    await settle();
+    takeOffer(kit.state, offeredRide());
+    kit.state.dispose();
+
+    expect([kit.state.countdownTimer, kit.lifecycle.observerCount, kit.transport.openCount]).toEqual([null, 0, 1]);
+    expect(cancelled.sort()).toEqual(['location service', 'positions']);
+    await sharedPref.set(IS_ONLINE, 1);
+    kit.lifecycle.emit('resumed');
+    notificationStream.add({ type: 'new_ride_requested' });
+    kit.publish('new_ride_request_7', { success_type: 'new_ride_requested', result: { id: 9 } });
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect([polls(), kit.state.currentRide?.id, kit.state.remainingSeconds]).toEqual([0, 1057, 60]);
+  });
+
+  it('makes later rebuilds change nothing', () => {
+    kit = dashboardKit();
+    kit.state.dispose();
+    kit.state.rebuild(() => (kit.state.remainingSeconds = 5));
+    expect(kit.state.remainingSeconds).toBe(0);
+  });
+});

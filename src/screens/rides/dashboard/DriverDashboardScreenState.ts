@@ -1,0 +1,248 @@
+import { createRef } from 'react';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ExtraChargeRequestModel, OnRideRequest, UserData, WalletDetailModel } from '../../../model';
+import { getCurrentRideRequest, rideRequestForDriver, rideRequestResPond, updateStatus } from '../../../network/RestApis';
+import type { CurrentRequestModel, LDBaseResponse, LoginResponse } from '../../../model';
+import { appLifecycle, type AppLifecycleState } from '../../../platform/AppLifecycle';
+import type { MqttClientObject } from '../../../platform/Mqtt';
+import { appStore } from '../../../store/AppStore';
+import { notificationStream } from '../../../utils/BroadcastStream';
+import { client } from '../../../utils/mqttClient';
+import { sharedPref } from '../../../utils/sharedPref';
+import { IS_ONLINE, USER_ID } from '../../../utils/PrefKeys';
+import type { BuildContext } from '../../../utils/Extensions/Navigation';
+import { TextEditingController } from '../../../utils/Extensions/TextEditingController';
+import { dashboardSeams, type DashboardSeams } from './seams';
+import { Completer, type LatLng, type MapMarker, type MapPolyline, type MarkerIcon, type RouteClient } from './mapShapes';
+import * as offer from './offer';
+import * as channel from './channel';
+import * as reload from './reload';
+
+/** The server calls the dashboard's ride steps make. */
+export interface DashboardApi {
+  rideRequestForDriver(request: Record<string, unknown>): Promise<OnRideRequest>;
+  rideRequestResPond(request: Record<string, unknown>): Promise<LDBaseResponse>;
+  getCurrentRideRequest(): Promise<CurrentRequestModel>;
+  updateStatus(request: Record<string, unknown>): Promise<LoginResponse>;
+}
+
+export interface DashboardDeps {
+  api: DashboardApi;
+  mqtt: MqttClientObject;
+  seams: DashboardSeams;
+}
+
+const defaultDeps = (): DashboardDeps => ({
+  api: { rideRequestForDriver, rideRequestResPond, getCurrentRideRequest, updateStatus },
+  mqtt: client,
+  seams: dashboardSeams,
+});
+
+/**
+ * The driver's home screen state: the one ride the driver deals with, from the offer
+ * (poll, ride channel, push, or restored after a restart) through the answer window to
+ * the hand-over to the end-of-ride screens. Operations live in offer.ts, channel.ts and
+ * reload.ts; presence, map and settings come through the seams.
+ */
+export class DriverDashboardScreenState {
+  scaffoldKey = createRef<HTMLDivElement>();
+  /** Completed when the map is created; nothing reads it. */
+  mapController = new Completer<unknown>();
+  otpController = new TextEditingController();
+  currentRide: OnRideRequest | null = null;
+  chatPeer: UserData | null = null;
+  walletDetail: WalletDetailModel | null = null;
+  markers: MapMarker[] = [];
+  polylines: MapPolyline[] = [];
+  polylinePoints: RouteClient | null = null;
+  routePoints: LatLng[] = [];
+  extraCharges: ExtraChargeRequestModel[] = [];
+  extraChargesAmount = 0;
+  /** Cancels the device position subscription. */
+  positionStream: (() => void) | null = null;
+  /** Cancels the location-service status subscription. */
+  locationServiceSubscription: (() => void) | null = null;
+  driverLocation: LatLng | null = null;
+  isOnline = false;
+  enteredOtp: string | null = null;
+  endAddress = '';
+  rideDistance = 0;
+  driverIcon: MarkerIcon | null = null;
+  sourceIcon: MarkerIcon | null = null;
+  destinationIcon: MarkerIcon | null = null;
+  countdownTimer: ReturnType<typeof setInterval> | null = null;
+  acceptWindowSeconds = 60;
+  remainingSeconds = 0;
+  autoAnswerId = 0;
+  locationServiceOn = true;
+
+  /** Set by teardown: rebuilds, navigations and late replies do nothing afterwards. */
+  closed = false;
+  /** Cancels the ride channel's listener. */
+  channelListener: (() => void) | null = null;
+  private lifecycleObserver: (() => void) | null = null;
+  private notificationListener: (() => void) | null = null;
+  /** Counts start-ups, so a start-up overtaken by teardown stops where it is. */
+  private starts = 0;
+
+  readonly api: DashboardApi;
+  readonly mqtt: MqttClientObject;
+  readonly seams: DashboardSeams;
+
+  constructor(
+    readonly context: BuildContext,
+    deps: Partial<DashboardDeps> = {},
+  ) {
+    ({ api: this.api, mqtt: this.mqtt, seams: this.seams } = { ...defaultDeps(), ...deps });
+    makeObservable(this, {
+      currentRide: observableRef,
+      chatPeer: observableRef,
+      walletDetail: observableRef,
+      markers: observableRef,
+      polylines: observableRef,
+      routePoints: observableRef,
+      extraCharges: observableRef,
+      extraChargesAmount: observable,
+      driverLocation: observableRef,
+      isOnline: observable,
+      enteredOtp: observable,
+      endAddress: observable,
+      rideDistance: observable,
+      driverIcon: observableRef,
+      sourceIcon: observableRef,
+      destinationIcon: observableRef,
+      acceptWindowSeconds: observable,
+      remainingSeconds: observable,
+      autoAnswerId: observable,
+      locationServiceOn: observable,
+    });
+  }
+
+  /** Applies `change` and redraws, but only while the screen is open. */
+  rebuild(change: () => void = () => undefined): void {
+    if (this.closed) return;
+    runInAction(change);
+  }
+
+  initState(): void {
+    this.closed = false;
+    this.lifecycleObserver = appLifecycle().listen((s) => this.didChangeAppLifecycleState(s));
+    void this.init();
+    this.locationPermission();
+    if (sharedPref.get(IS_ONLINE) === 1) {
+      runInAction(() => (this.isOnline = true));
+      void this.newRideRequest();
+    }
+    this.notificationListener = notificationStream.listen((data) => {
+      if (data.type === 'new_ride_requested') void this.newRideRequest();
+    });
+  }
+
+  async init(): Promise<void> {
+    const start = ++this.starts;
+    const gone = (): boolean => this.closed || start !== this.starts;
+    await this.seams.loadDriverIcon(this);
+    if (gone()) return;
+    void this.mqttForUser();
+    void this.userDetail(sharedPref.get(USER_ID));
+    this.setTimeData();
+    this.seams.createRouteClient(this);
+    await this.seams.firstSettingsLoad(this).catch(() => undefined);
+    if (gone()) return;
+    await this.seams.loadRideIcons(this);
+    if (gone()) return;
+    void this.getCurrentRequest();
+    if (appStore.isLoggedIn) {
+      void this.startLocationTracking();
+      void this.setSourceAndDestinationIcons();
+    }
+    await this.seams.secondSettingsLoad(this).catch(() => undefined);
+  }
+
+  /** Stops the countdown and every subscription; the MQTT connection stays for the next screen. */
+  dispose(): void {
+    this.closed = true;
+    this.cancelCountdown();
+    for (const cancel of [this.positionStream, this.locationServiceSubscription, this.notificationListener, this.channelListener]) {
+      cancel?.();
+    }
+    this.positionStream = this.locationServiceSubscription = this.notificationListener = this.channelListener = null;
+    this.lifecycleObserver?.();
+    this.lifecycleObserver = null;
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed' || this.closed) return;
+    if (sharedPref.get(IS_ONLINE) === 1) {
+      runInAction(() => (this.isOnline = true));
+      void this.newRideRequest();
+    }
+  }
+
+  cancelCountdown(): void {
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+  }
+
+  // ride offers and the answer window
+  newRideRequest(): Promise<void> {
+    return offer.newRideRequest(this);
+  }
+  setTimeData(): void {
+    offer.setTimeData(this);
+  }
+  startTimer(): void {
+    offer.startTimer(this);
+  }
+  rideRequestAccept(options: { deCline?: boolean; ride?: OnRideRequest } = {}): Promise<void> {
+    return offer.rideRequestAccept(this, options);
+  }
+  onAcceptPressed(): void {
+    offer.confirmAnswer(this, { deCline: false });
+  }
+  onDeclinePressed(): void {
+    offer.confirmAnswer(this, { deCline: true });
+  }
+
+  // the ride channel
+  mqttForUser(): Promise<void> {
+    return channel.mqttForUser(this);
+  }
+  onConnected(): void {
+    channel.onConnected();
+  }
+  onDisconnected(): void {
+    channel.onDisconnected();
+  }
+  onSubscribed(topic: string): void {
+    channel.onSubscribed(topic);
+  }
+
+  // the reload of the current ride
+  getCurrentRequest(): Promise<void> {
+    return reload.getCurrentRequest(this);
+  }
+  changeStatus(): Promise<void> {
+    return reload.changeStatus(this);
+  }
+
+  // presence and map
+  locationPermission(): void {
+    this.seams.locationPermission(this);
+  }
+  userDetail(userId: number | undefined): Promise<void> {
+    return this.seams.userDetail(this, userId);
+  }
+  startLocationTracking(): Promise<void> {
+    return this.seams.startLocationTracking(this);
+  }
+  setMapPins(): void {
+    this.seams.setMapPins(this);
+  }
+  setSourceAndDestinationIcons(): Promise<void> {
+    return this.seams.setSourceAndDestinationIcons(this);
+  }
+  onMapCreated(controller: unknown): void {
+    this.seams.onMapCreated(this, controller);
+  }
+}

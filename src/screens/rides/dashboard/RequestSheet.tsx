@@ -1,0 +1,99 @@
+import { useState, type PointerEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { MdLocationOn, MdMyLocation } from 'react-icons/md';
+import type { OnRideRequest } from '../../../model';
+import { language } from '../../../language/current';
+import { appStore } from '../../../store/AppStore';
+import { commonCachedNetworkImage, loaderWidget } from '../../../utils/Common';
+import { AppButtonWidget } from '../../../utils/Extensions/AppButtonWidget';
+import { validate } from '../../../utils/Extensions/StringExtensions';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../../utils/Extensions/TextStyles';
+import { primaryColor } from '../../../utils/Colors';
+import styles from './RequestSheet.module.css';
+
+const MIN_FRACTION = 0.4;
+const RED = 0xfff44336;
+
+export interface RequestSheetProps {
+  ride: OnRideRequest;
+  remainingSeconds: number;
+  onAccept(): void;
+  onDecline(): void;
+}
+
+/** The offered ride with its countdown; it opens at 40 % of the screen and drags up to all of it. */
+export const RequestSheet = observer(function RequestSheet({ ride, remainingSeconds, onAccept, onDecline }: RequestSheetProps) {
+  const [fraction, setFraction] = useState(MIN_FRACTION);
+
+  // Drags follow the pointer over the whole page, so a fast drag that leaves the header still counts.
+  const start = (e: PointerEvent<HTMLDivElement>): void => {
+    // No text selection, whose native drag would cancel this one.
+    e.preventDefault();
+    const screen = e.currentTarget.parentElement?.parentElement;
+    const height = screen?.clientHeight || window.innerHeight;
+    const y0 = e.clientY;
+    const from = fraction;
+    const move = (m: globalThis.PointerEvent): void =>
+      setFraction(Math.min(1, Math.max(MIN_FRACTION, from + (y0 - m.clientY) / height)));
+    const end = (): void => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+  };
+
+  return (
+    <section className={styles.sheet} style={{ height: `${fraction * 100}%` }} data-testid="request-sheet" aria-label={language.requests}>
+      <div className={styles.grip} onPointerDown={start}>
+        <div className={styles.handle} />
+        <h2 className={styles.title} style={boldTextStyle({ size: 18 })}>
+          {language.requests}
+        </h2>
+      </div>
+      <div className={styles.body}>
+        <div className={styles.rider}>
+          <div className={styles.photo}>{commonCachedNetworkImage(ride.rider_profile_image, { width: 35, height: 35, fit: 'cover' })}</div>
+          <div className={styles.who}>
+            <div style={boldTextStyle()} data-testid="rider-name">
+              {validate(ride.rider_name)}
+            </div>
+            <div style={secondaryTextStyle()}>{validate(ride.rider_email)}</div>
+          </div>
+          <div className={styles.badge} data-testid="countdown" aria-live="off">
+            {remainingSeconds}
+          </div>
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.route}>
+          <MdMyLocation size={20} color="#4caf50" aria-hidden />
+          <div className={styles.pickup} style={primaryTextStyle({ size: 14 })}>
+            {validate(ride.start_address)}
+          </div>
+          <div className={styles.dots} />
+          <div />
+          <MdLocationOn size={20} color="#f44336" aria-hidden />
+          <div className={styles.dropoff} style={primaryTextStyle({ size: 14 })}>
+            {validate(ride.end_address)}
+          </div>
+        </div>
+        <div className={styles.divider} />
+        <div className={styles.actions}>
+          <AppButtonWidget
+            text={language.decline}
+            width="100%"
+            textColor={RED}
+            color={0xffffffff}
+            elevation={0}
+            shapeBorder={{ border: `1px solid #f44336`, borderRadius: 8 }}
+            onTap={onDecline}
+          />
+          <AppButtonWidget text={language.accept} width="100%" textColor={0xffffffff} color={primaryColor} shapeBorder={{ borderRadius: 8 }} onTap={onAccept} />
+        </div>
+      </div>
+      {appStore.isLoading && <div className={styles.loader}>{loaderWidget()}</div>}
+    </section>
+  );
+});

@@ -1,0 +1,89 @@
+import { OnRideRequest } from '../../../model';
+import { MqttConnectionState, type MqttMessage } from '../../../platform/Mqtt';
+import { errorText } from '../../../utils/errorText';
+import { log } from '../../../utils/log';
+import { readRideEvent } from '../../../utils/mqttClient';
+import { sharedPref } from '../../../utils/sharedPref';
+import { USER_ID } from '../../../utils/PrefKeys';
+import { CANCELED, NEW_RIDE_REQUESTED } from '../../../utils/Common';
+import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
+import { forgetOffer, takeOffer } from './offer';
+
+// The dashboard's side of the ride channel: it configures the shared MQTT client,
+// connects, subscribes its two topics and acts on new offers and cancellations.
+
+export const newRideRequestTopic = (driverId: number): string => `new_ride_request_${driverId}`;
+export const rideRequestStatusTopic = (driverId: number): string => `ride_request_status_${driverId}`;
+
+export async function mqttForUser(state: DriverDashboardScreenState): Promise<void> {
+  const mqtt = state.mqtt;
+  mqtt.setProtocolV311();
+  mqtt.logging = true;
+  mqtt.keepAlivePeriod = 120;
+  mqtt.autoReconnect = true;
+  mqtt.onConnected = () => state.onConnected();
+  mqtt.onDisconnected = () => state.onDisconnected();
+  mqtt.onSubscribed = (topic) => state.onSubscribed(topic);
+  try {
+    await mqtt.connect();
+  } catch (e) {
+    log(errorText(e));
+  }
+  if (mqtt.connectionState !== MqttConnectionState.connected) {
+    // No retry from here: offers still come by push and by the poll.
+    log('Failed to connect to MQTT server');
+    return;
+  }
+  const driverId = sharedPref.get(USER_ID);
+  if (state.closed || driverId === undefined) return;
+  // Listening before subscribing loses nothing that the broker sends right after.
+  state.channelListener = mqtt.updates.listen((message) => onChannelMessage(state, message));
+  try {
+    await mqtt.subscribe(newRideRequestTopic(driverId), 1);
+    await mqtt.subscribe(rideRequestStatusTopic(driverId), 1);
+  } catch (e) {
+    log(errorText(e));
+  }
+}
+
+export function onConnected(): void {
+  log('Connected to MQTT server');
+}
+
+export function onDisconnected(): void {
+  log('Disconnected from MQTT server');
+}
+
+export function onSubscribed(topic: string): void {
+  log(`Subscribed to topic: ${topic}`);
+}
+
+/** One received message, whichever of the two topics it came on; what cannot be read is ignored. */
+export function onChannelMessage(state: DriverDashboardScreenState, message: MqttMessage): void {
+  if (state.closed) return;
+  const event = readRideEvent(message.payload);
+  if (!event) return;
+  if (event.success_type === NEW_RIDE_REQUESTED) {
+    const { result } = event;
+    if (typeof result !== 'object' || result === null || Array.isArray(result)) return;
+    let ride: OnRideRequest;
+    try {
+      ride = OnRideRequest.fromJson(result);
+    } catch {
+      return;
+    }
+    takeOffer(state, ride);
+  } else if (event.success_type === CANCELED) {
+    rideCanceled(state);
+  }
+}
+
+/** The rider cancelled: the sheet or panel goes; nothing is sent. */
+function rideCanceled(state: DriverDashboardScreenState): void {
+  forgetOffer();
+  state.rebuild(() => (state.currentRide = null));
+  state.cancelCountdown();
+  state.rebuild(() => (state.polylines = []));
+  state.setMapPins();
+  state.rebuild();
+}

@@ -1,0 +1,179 @@
+import { OnRideRequest } from '../../../model';
+import { language } from '../../../language/current';
+import { appStore } from '../../../store/AppStore';
+import { sharedPref } from '../../../utils/sharedPref';
+import { storedRecord } from '../../../utils/storedRecord';
+import { IS_TIME2, ON_RIDE_MODEL, USER_ID } from '../../../utils/PrefKeys';
+import { DialogType, showConfirmDialogCustom } from '../../../utils/Extensions/ConfirmDialog';
+import { formatDeadline, secondsLeft } from './deadline';
+import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
+
+// Ride offers: taking one (poll, channel, push, restore), the answer window with its
+// countdown and automatic answer, and the driver's Accept or Decline.
+
+/** Delay between the end of the window and the automatic answer. */
+export const AUTO_ANSWER_DELAY_MS = 4000;
+
+/** The offer kept across restarts (with its window's end in "IS_TIME2"). */
+const pendingRide = storedRecord(ON_RIDE_MODEL, OnRideRequest);
+
+/** The stored offer, or none; one that no longer reads as a ride with an id is removed. */
+function storedRide(): OnRideRequest | undefined {
+  const ride = pendingRide.get();
+  if (ride && typeof ride.id !== 'number') void pendingRide.remove();
+  return typeof ride?.id === 'number' ? ride : undefined;
+}
+
+/** Removes the stored offer and its window's end. */
+export function forgetOffer(): void {
+  void pendingRide.remove();
+  void sharedPref.remove(IS_TIME2);
+}
+
+/** Shows `ride` as the offer and restarts the window; a ride without an id is no offer. */
+export function takeOffer(state: DriverDashboardScreenState, ride: OnRideRequest): void {
+  if (state.closed || typeof ride.id !== 'number') return;
+  const id = ride.id;
+  state.rebuild(() => {
+    state.currentRide = ride;
+    state.autoAnswerId = id;
+  });
+  void pendingRide.set(ride);
+  void sharedPref.remove(IS_TIME2);
+  state.setTimeData();
+  state.startTimer();
+  state.rebuild();
+}
+
+/** Asks the server for the ride offered to this driver. */
+export async function newRideRequest(state: DriverDashboardScreenState): Promise<void> {
+  void appStore.setLoading(true);
+  let ride: OnRideRequest;
+  try {
+    ride = await state.api.rideRequestForDriver({ id: sharedPref.get(USER_ID) });
+  } catch {
+    void appStore.setLoading(false);
+    return;
+  }
+  void appStore.setLoading(false);
+  takeOffer(state, ride);
+}
+
+/**
+ * Keeps the window's end in "IS_TIME2": stores a fresh one when there is none; otherwise
+ * restores the stored offer with the seconds it has left, or drops it once they are gone.
+ */
+export function setTimeData(state: DriverDashboardScreenState): void {
+  const window = state.acceptWindowSeconds;
+  const stored = sharedPref.get(IS_TIME2);
+  if (stored === undefined) {
+    state.rebuild(() => (state.remainingSeconds = window));
+    void sharedPref.set(IS_TIME2, formatDeadline(new Date(Date.now() + window * 1000)));
+    return;
+  }
+  const left = secondsLeft(stored, Date.now());
+  if (left < 1) {
+    // The offer is as gone as its window: a later start must not bring it back.
+    forgetOffer();
+    state.rebuild(() => (state.remainingSeconds = window));
+    return;
+  }
+  // A clock set back could leave more than a whole window.
+  state.rebuild(() => (state.remainingSeconds = Math.min(left, window)));
+  const ride = storedRide();
+  if (!ride || state.closed) return;
+  state.rebuild(() => {
+    state.currentRide = ride;
+    state.autoAnswerId = ride.id ?? 0;
+  });
+  state.startTimer();
+}
+
+/** Starts the once-a-second countdown, replacing a running one. */
+export function startTimer(state: DriverDashboardScreenState): void {
+  state.cancelCountdown();
+  if (state.closed) return;
+  state.countdownTimer = setInterval(() => tick(state), 1000);
+}
+
+function tick(state: DriverDashboardScreenState): void {
+  if (state.remainingSeconds > 0) {
+    state.rebuild(() => state.remainingSeconds--);
+    return;
+  }
+  windowEnded(state);
+}
+
+/** The window is over: the sheet goes, and 4 s later the lapsed offer gets its answer. */
+function windowEnded(state: DriverDashboardScreenState): void {
+  const lapsedId = state.autoAnswerId;
+  state.rebuild(() => (state.remainingSeconds = state.acceptWindowSeconds));
+  state.cancelCountdown();
+  forgetOffer();
+  state.rebuild(() => {
+    state.currentRide = null;
+    state.polylines = [];
+  });
+  state.setMapPins();
+  state.rebuild();
+  // Sent even if the dashboard has closed meanwhile: the server waits for it.
+  setTimeout(() => {
+    state.api.rideRequestResPond({ id: lapsedId }).catch(() => undefined);
+  }, AUTO_ANSWER_DELAY_MS);
+}
+
+/** Answers `ride` (default the one shown): accept, or with `deCline` decline. */
+export async function rideRequestAccept(
+  state: DriverDashboardScreenState,
+  { deCline = false, ride = state.currentRide ?? undefined }: { deCline?: boolean; ride?: OnRideRequest },
+): Promise<void> {
+  if (!ride) return;
+  void appStore.setLoading(true);
+  const request: Record<string, unknown> = { id: ride.id };
+  if (!deCline) request.driver_id = sharedPref.get(USER_ID);
+  request.is_accept = deCline ? '0' : '1';
+  try {
+    await state.api.rideRequestResPond(request);
+  } catch {
+    // The sheet stays, its count stopped: the driver can answer again.
+    void appStore.setLoading(false);
+    return;
+  }
+  void appStore.setLoading(false);
+  if (state.closed) return;
+  void state.getCurrentRequest();
+  // An offer that came in meanwhile is not the one declined.
+  if (deCline && state.currentRide?.id === ride.id) {
+    state.rebuild(() => {
+      state.currentRide = null;
+      state.polylines = [];
+    });
+    forgetOffer();
+    state.setMapPins();
+    state.rebuild();
+  }
+}
+
+/**
+ * Accept or Decline on the sheet: asks first, then answers the ride that was shown when
+ * the question opened, and nothing when another one (or none) is shown by then.
+ */
+export function confirmAnswer(state: DriverDashboardScreenState, { deCline }: { deCline: boolean }): void {
+  const shown = state.currentRide;
+  if (!shown) return;
+  void showConfirmDialogCustom(
+    state.context,
+    () => {
+      if (state.closed || state.currentRide?.id !== shown.id) return;
+      state.cancelCountdown();
+      forgetOffer();
+      void state.rideRequestAccept({ deCline, ride: shown });
+    },
+    {
+      dialogType: deCline ? DialogType.DELETE : DialogType.ACCEPT,
+      title: deCline ? language.areYouSureYouWantToCancelThisRequest : language.areYouSureYouWantToAcceptThisRequest,
+      positiveText: language.yes,
+      negativeText: language.no,
+    },
+  );
+}
