@@ -17,6 +17,7 @@ import { Completer, type LatLng, type MapMarker, type MapPolyline, type MarkerIc
 import * as offer from './offer';
 import * as channel from './channel';
 import * as reload from './reload';
+import * as extraCharges from './extraCharges';
 
 /** The server calls the dashboard's ride steps make. */
 export interface DashboardApi {
@@ -82,6 +83,8 @@ export class DriverDashboardScreenState {
   channelListener: (() => void) | null = null;
   private lifecycleObserver: (() => void) | null = null;
   private notificationListener: (() => void) | null = null;
+  /** Stops clearing the extra charges with the ride. */
+  private chargesWatch: (() => void) | null = null;
   /** Counts start-ups, so a start-up overtaken by teardown stops where it is. */
   private starts = 0;
 
@@ -126,6 +129,7 @@ export class DriverDashboardScreenState {
 
   initState(): void {
     this.closed = false;
+    this.chargesWatch = extraCharges.clearExtraChargesWithRide(this);
     this.lifecycleObserver = appLifecycle().listen((s) => this.didChangeAppLifecycleState(s));
     void this.init();
     this.locationPermission();
@@ -169,6 +173,8 @@ export class DriverDashboardScreenState {
     this.positionStream = this.locationServiceSubscription = this.notificationListener = this.channelListener = null;
     this.lifecycleObserver?.();
     this.lifecycleObserver = null;
+    this.chargesWatch?.();
+    this.chargesWatch = null;
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -216,6 +222,11 @@ export class DriverDashboardScreenState {
   }
   onSubscribed(topic: string): void {
     channel.onSubscribed(topic);
+  }
+
+  // extra charges
+  openExtraCharges(): Promise<void> {
+    return extraCharges.openExtraChargesSheet(this);
   }
 
   // the reload of the current ride

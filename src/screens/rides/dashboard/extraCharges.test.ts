@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getObserverTree, makeAutoObservable, runInAction } from 'mobx';
 import type { ExtraChargeRequestModel, OnRideRequest } from '../../../model';
+import { endDashboardTest, offeredRide, settle, startDashboardTest, type DashboardKit } from '../../../test/dashboardKit';
+import { finish } from '../../../utils/Extensions/Navigation';
 import { applyExtraCharges, clearExtraChargesWithRide, openExtraChargesFor, showsExtraChargesRow, type ChargesHolder } from './extraCharges';
 
 function holder(ride: OnRideRequest | null = { id: 5, status: 'in_progress' }): ChargesHolder & { closed: boolean } {
@@ -104,5 +106,44 @@ describe('clearing with the ride', () => {
     applyExtraCharges(state, tenAndFive);
     runInAction(() => (state.currentRide = null));
     expect(state.extraChargesAmount).toBe(15);
+  });
+});
+
+describe('on the dashboard', () => {
+  let kit: DashboardKit;
+  beforeEach(async () => {
+    kit = await startDashboardTest();
+  });
+  afterEach(() => endDashboardTest(kit));
+
+  const inProgress = () => runInAction(() => (kit.state.currentRide = offeredRide({ status: 'in_progress' })));
+
+  it('the row opens the sheet on the dashboard\'s charges and takes the list it closes with', async () => {
+    inProgress();
+    const opened = kit.state.openExtraCharges();
+    const sheet = kit.nav.top;
+    expect(sheet?.kind).toBe('sheet');
+    finish(sheet!.context, tenAndFive);
+    await opened;
+    expect([kit.state.extraCharges, kit.state.extraChargesAmount]).toEqual([tenAndFive, 15]);
+  });
+
+  it('a "canceled" message clears the charges, so the next ride starts without them', async () => {
+    kit.state.initState();
+    await settle();
+    inProgress();
+    applyExtraCharges(kit.state, tenAndFive);
+    kit.publish('ride_request_status_7', { success_type: 'canceled' });
+    await settle();
+    expect([kit.state.currentRide, kit.state.extraCharges, kit.state.extraChargesAmount]).toEqual([null, [], 0]);
+  });
+
+  it('a closed dashboard stops watching the ride', async () => {
+    kit.state.initState();
+    await settle();
+    inProgress();
+    expect(getObserverTree(kit.state, 'currentRide').observers).toHaveLength(1);
+    kit.state.dispose();
+    expect(getObserverTree(kit.state, 'currentRide').observers ?? []).toHaveLength(0);
   });
 });

@@ -1,6 +1,8 @@
 import { reaction } from 'mobx';
 import type { ExtraChargeRequestModel, OnRideRequest } from '../../../model';
 import { chargesSum } from '../../../components/extraChargeList';
+import { openExtraCharges } from '../../../components/ExtraChargesWidget';
+import type { BuildContext } from '../../../utils/Extensions/Navigation';
 import { wholeNumber } from '../../../utils/Extensions/StringExtensions';
 
 // The ride panel's extra-charges row: when it stands in the panel, what the sheet's
@@ -69,4 +71,9 @@ export async function openExtraChargesFor(
   const charges = await open(state.extraCharges);
   if (state.currentRide?.id !== ride.id) return;
   applyExtraCharges(state, charges);
+}
+
+/** The row's tap: the sheet on the dashboard's charges, its answer taken as above. */
+export function openExtraChargesSheet(state: ChargesHolder & { readonly context: BuildContext }): Promise<void> {
+  return openExtraChargesFor(state, (charges) => openExtraCharges(state.context, charges));
 }
