@@ -15,6 +15,9 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     timezoneId: 'UTC',
     locale: 'en-US',
+    // A phone in Lagos that has allowed the app its location; a test that needs otherwise says so.
+    geolocation: { latitude: 6.5244, longitude: 3.3792 },
+    permissions: ['geolocation'],
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',

@@ -38,7 +38,8 @@ export async function startAppServer(): Promise<AppServer> {
     VITE_PUSH_REST_KEY: sandbox.pushRestKey,
     VITE_PUSH_DELIVERY_URL: `ws://127.0.0.1:${rest1Port}/push/delivery`,
     VITE_BACKEND_URL: `${o1}/backend/`,
-    VITE_DIRECTIONS_URL: `${o1}/directions/json`,
+    VITE_DIRECTIONS_URL: `${o1}/maps/api/directions/json`,
+    VITE_MAP_TILE_URL: `${o1}/tiles/{z}/{x}/{y}.png`,
     VITE_GEOCODE_URL: `${o1}/geocode/reverse`,
   });
   const outDir = resolve(`test-results/dist-e2e-${process.pid}`);

@@ -8,6 +8,7 @@ const sandbox = await startSandbox({
   rest2Port: port('SANDBOX_REST2_PORT', 4102),
   mqttPort: port('SANDBOX_MQTT_PORT', 4103),
   quiet: false,
+  print: (line) => console.log(line),
 });
 console.log(`sandbox: region 1 ${sandbox.urls.rest1}`);
 console.log(`sandbox: region 2 ${sandbox.urls.rest2}`);

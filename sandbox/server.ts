@@ -23,6 +23,8 @@ export interface SandboxContext {
   urls(): SandboxUrls;
   /** The key that senders must give the push service's REST API. */
   pushRestKey: string;
+  /** Tells the person running the sandbox what a real service would have sent them (one-time codes). */
+  print(line: string): void;
 }
 
 export interface RouteModule {
@@ -44,6 +46,8 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** The push service's REST key; `SANDBOX_PUSH_REST_KEY`, else a random one. */
   pushRestKey?: string;
+  /** Where the one-time codes it "sends" are printed (nowhere unless given). */
+  print?: (line: string) => void;
 }
 
 export interface Sandbox {
@@ -229,8 +233,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const modules = await loadRouteModules();
   const origins: Record<1 | 2, string> = { 1: '', 2: '' };
-  const ctx1: SandboxContext = { state, region: 1, publish, origin: () => origins[1], urls: () => urls, pushRestKey };
-  const ctx2: SandboxContext = { state, region: 2, publish, origin: () => origins[2], urls: () => urls, pushRestKey };
+  const print = options.print ?? ((): void => undefined);
+  const ctx1: SandboxContext = { state, region: 1, publish, origin: () => origins[1], urls: () => urls, pushRestKey, print };
+  const ctx2: SandboxContext = { state, region: 2, publish, origin: () => origins[2], urls: () => urls, pushRestKey, print };
   const app1 = await buildApp(ctx1, modules, quiet);
   const app2 = await buildApp(ctx2, modules, quiet);
   await app1.listen({ host, port: options.rest1Port ?? 0 });

@@ -15,3 +15,25 @@ export function useTestSandbox(): () => Sandbox {
     return sandbox;
   };
 }
+
+export type JsonReply = Record<string, any>;
+
+/** A JSON request to the sandbox's first regional REST host; its status and JSON reply. */
+export async function callRest(sandbox: Sandbox, method: 'GET' | 'POST', path: string, body?: unknown): Promise<[number, JsonReply]> {
+  const r = await fetch(sandbox.urls.rest1 + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return [r.status, (await r.json()) as JsonReply];
+}
+
+/** A POST to the sandbox's control API; its JSON reply. */
+export async function callControl(sandbox: Sandbox, path: string, body: unknown = {}): Promise<JsonReply> {
+  const r = await fetch(sandbox.urls.control + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await r.json()) as JsonReply;
+}

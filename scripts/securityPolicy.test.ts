@@ -13,6 +13,7 @@ const release = {
   VITE_BACKEND_URL: 'https://backend.example.com/',
   VITE_DIRECTIONS_URL: 'https://maps.example.com/directions/json',
   VITE_GEOCODE_URL: 'https://geo.example.com/reverse',
+  VITE_MAP_TILE_URL: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
 };
 
 function directives(policy: string): Map<string, string[]> {
@@ -21,7 +22,7 @@ function directives(policy: string): Map<string, string[]> {
 
 describe('content security policy', () => {
   it('admits exactly the configured servers, each where the app uses it', () => {
-    const d = directives(contentSecurityPolicy({ ...release, VITE_MAP_TILE_URL: 'https://{s}.tile.example.org/{z}/{x}/{y}.png' }));
+    const d = directives(contentSecurityPolicy(release));
     expect(d.get('connect-src')).toEqual([
       "'self'",
       'https://ng.api.ostra.example',
@@ -42,10 +43,10 @@ describe('content security policy', () => {
     expect(d.get('worker-src')).toEqual(["'self'"]);
   });
 
-  it('falls back to the sandbox for a setting not given, and leaves out an optional server', () => {
+  it('falls back to the sandbox for a setting not given', () => {
     const d = directives(contentSecurityPolicy({ VITE_BASE_URL: 'https://ng.api.ostra.example/api/', VITE_MQTT_URL: '' }));
     expect(d.get('connect-src')).toEqual(["'self'", 'https://ng.api.ostra.example', 'http://127.0.0.1:4102', 'http://127.0.0.1:4101', 'ws://127.0.0.1:4103', 'ws://127.0.0.1:4101']);
-    expect(d.get('img-src')).not.toContain('https://*.tile.example.org');
+    expect(d.get('img-src')).toEqual(["'self'", 'data:', 'https://ng.api.ostra.example', 'http://127.0.0.1:4102', 'http://127.0.0.1:4101']);
   });
 
   it.each([
@@ -68,7 +69,8 @@ describe('release report', () => {
     expect(lines[0]).toBe('These settings still point at the sandbox on this machine:');
     expect(lines).toContain('  VITE_BASE_URL (http://127.0.0.1:4101)');
     expect(lines).toContain('  VITE_MQTT_URL (ws://127.0.0.1:4103)');
-    expect(lines).toHaveLength(10);
+    expect(lines).toContain('  VITE_MAP_TILE_URL (http://127.0.0.1:4101)');
+    expect(lines).toHaveLength(11);
   });
 
   it('is silent for a release configured over https and wss', () => {

@@ -2,7 +2,8 @@ import { createServer } from 'vite';
 import { startSandbox } from '../sandbox/server';
 
 // `npm start`: the sandbox on its default ports and the app's dev server against it.
-const sandbox = await startSandbox({ rest1Port: 4101, rest2Port: 4102, mqttPort: 4103 });
+// The one-time codes it "sends" by e-mail or SMS are printed here.
+const sandbox = await startSandbox({ rest1Port: 4101, rest2Port: 4102, mqttPort: 4103, print: (line) => console.log(line) });
 // The app sends chat pushes with the key this sandbox expects (SANDBOX_PUSH_REST_KEY, else random).
 process.env.VITE_PUSH_REST_KEY = sandbox.pushRestKey;
 const server = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) } });

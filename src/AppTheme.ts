@@ -9,6 +9,7 @@ import {
 } from './utils/Colors';
 import { createMaterialColor, type MaterialColor } from './utils/Extensions/MaterialColor';
 import { dialogShape } from './utils/Extensions/TextStyles';
+import { themePageTransition, type ThemePageTransition } from './utils/Extensions/PageTransitions';
 import { defaultBoxShadow, elevationShadow } from './utils/Extensions/Decorations';
 
 export interface ThemeData {
@@ -31,8 +32,8 @@ export interface ThemeData {
     /** Light status bar and light status-bar icons. */
     statusBarBrightness: 'light';
   };
-  /** Pages opened without an animation rise from the bottom edge. */
-  pageTransition: 'openUpwards';
+  /** Pages opened without an animation: the iOS slide on iOS, elsewhere they rise from the bottom edge. */
+  pageTransition: ThemePageTransition;
   /** Theme changes animate over this time. */
   animationMs: number;
 }
@@ -61,7 +62,7 @@ export const AppTheme = {
         titleTextStyle: { color: 0xffffffff, fontSize: 16, fontWeight: 700 },
         statusBarBrightness: 'light',
       },
-      pageTransition: 'openUpwards',
+      pageTransition: themePageTransition(),
       animationMs: 200,
     });
   },

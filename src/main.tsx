@@ -1,43 +1,69 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import './styles/bidi.css';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { SettingsStore, PreferencesBackend } from './platform/SettingsStore';
-import { WebCryptoCredentialStore } from './platform/CredentialStore';
+import { WebCryptoCredentialStore, type CredentialStore } from './platform/CredentialStore';
 import { hostedBackend } from './platform/HostedBackend';
 import { pushSdk } from './platform/Push';
-import { sharedPref, credentialStore } from './utils/sharedPref';
 import { getUserDetail, reLogin, updatePlayerId } from './network/RestApis';
-import * as RestApis from './network/RestApis';
-import { userCountry } from './network/NetworkUtils';
-import { startUp } from './startup';
+import { startUp, startupFailed, type StartupFailureView, type StartupLayers } from './startup';
 import { MyApp } from './MyApp';
 import { ErrorBoundary } from './components/ErrorBoundary';
+import { StartupFailureScreen } from './screens/StartupFailureScreen';
 
-async function main(): Promise<void> {
-  await startUp({
+let reactRoot: Root | null = null;
+
+/** One React root for the page: the failure page and, after a good retry, the app replace each other in it. */
+function show(element: ReactElement): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  (reactRoot ??= createRoot(container)).render(<StrictMode>{element}</StrictMode>);
+}
+
+const failureView: StartupFailureView = {
+  renderFailure: (languageCode, retry) => show(<StartupFailureScreen languageCode={languageCode} onRetry={retry} />),
+  deviceLanguage: () => navigator.language,
+};
+
+// Kept across retries, so a store that cannot open is reported once.
+let credentials: CredentialStore | null = null;
+
+function platformLayers(): Omit<StartupLayers, 'render'> {
+  return {
     settings: new SettingsStore(new PreferencesBackend()),
-    credentials: new WebCryptoCredentialStore(),
+    credentials: (credentials ??= new WebCryptoCredentialStore()),
     backend: hostedBackend(),
     push: pushSdk(),
     getUserDetail: (id) => getUserDetail(id),
     updatePlayerId,
     reLogin,
+  };
+}
+
+function start(): void {
+  let layers: Omit<StartupLayers, 'render'>;
+  try {
+    layers = platformLayers();
+  } catch (e) {
+    // A platform layer that cannot even be made (its storage blocked, say).
+    void startupFailed(failureView, e, start);
+    return;
+  }
+  void startUp({
+    ...layers,
+    ...failureView,
     render(crash) {
       if (import.meta.env.VITE_E2E === '1') {
         // Test hook for the browser tests only (never in a normal build).
         void import('../e2e/harness/testHook').then((m) => m.installTestHook());
       }
-      const root = document.getElementById('root');
-      if (!root) throw new Error('no #root element');
-      createRoot(root).render(
-        <StrictMode>
-          <ErrorBoundary onError={(e, info) => crash.report(e, info)}>
-            <MyApp />
-          </ErrorBoundary>
-        </StrictMode>,
+      show(
+        <ErrorBoundary onError={(e, info) => crash.report(e, info)}>
+          <MyApp />
+        </ErrorBoundary>,
       );
     },
   });
 }
 
-void main();
+start();

@@ -1,11 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startUp, userDetailRefresh, pushForegroundHandler, type StartupLayers } from './startup';
+import { startUp, userDetailRefresh, pushForegroundHandler, type StartupFailureView, type StartupLayers } from './startup';
 import { MemorySettingsBackend, SettingsStore } from './platform/SettingsStore';
-import { MemoryCredentialStore } from './platform/CredentialStore';
+import { MemoryCredentialStore, WebCryptoCredentialStore } from './platform/CredentialStore';
 import { MemoryHostedBackend } from './platform/HostedBackend';
 import { MemoryPushSdk } from './platform/Push';
 import { appStore } from './store/AppStore';
-import { sharedPref } from './utils/sharedPref';
+import { credentialStore, sharedPref } from './utils/sharedPref';
+import { setLogSink } from './utils/log';
+import { language, setCurrentLanguage } from './language/current';
+import { LanguageEn } from './language/LanguageEn';
+import { LanguageHi } from './language/LanguageHi';
+import { LanguageTa } from './language/LanguageTa';
 import { notificationStream } from './utils/BroadcastStream';
 import * as Keys from './utils/PrefKeys';
 import type { UserDetailModel } from './model/UserDetailModel';
@@ -19,7 +24,9 @@ async function seeded(values: [Keys_, unknown][]): Promise<SettingsStore> {
 }
 type Keys_ = (typeof Keys)[keyof typeof Keys];
 
-function layers(settings: SettingsStore, trace: string[], detail?: UserDetailModel): StartupLayers & { push: MemoryPushSdk } {
+type TestLayers = StartupLayers & StartupFailureView & { push: MemoryPushSdk; backend: MemoryHostedBackend; retry?: () => void };
+
+function layers(settings: SettingsStore, trace: string[], detail?: UserDetailModel): TestLayers {
   const push = new MemoryPushSdk();
   const backend = new MemoryHostedBackend();
   const wrap = <T extends object>(name: string, o: T, methods: (keyof T)[]): T => {
@@ -32,7 +39,7 @@ function layers(settings: SettingsStore, trace: string[], detail?: UserDetailMod
     }
     return o;
   };
-  return {
+  const all: TestLayers = {
     settings: wrap('settings', settings, ['open']),
     credentials: wrap('credentials', new MemoryCredentialStore(), ['open']),
     backend: wrap('backend', backend, ['initialize']),
@@ -45,7 +52,13 @@ function layers(settings: SettingsStore, trace: string[], detail?: UserDetailMod
     updatePlayerId: vi.fn(() => trace.push('updatePlayerId')),
     reLogin: vi.fn(async () => 'signed in again'),
     render: () => trace.push('render'),
+    renderFailure(code, retry) {
+      trace.push(`renderFailure ${code}`);
+      all.retry = retry;
+    },
+    deviceLanguage: () => 'hi-IN',
   };
+  return all;
 }
 
 describe('start-up', () => {
@@ -97,6 +110,69 @@ describe('start-up', () => {
     const expired = { statusCode: 401, headers: new Headers(), bodyBytes: new Uint8Array() };
     await expect(handleResponse(expired)).rejects.toEqual(new TokenException('signed in again'));
     expect(l.reLogin).toHaveBeenCalledOnce();
+  });
+});
+
+describe('start-up failures', () => {
+  afterEach(() => {
+    setCurrentLanguage(LanguageEn);
+    setLogSink(null);
+  });
+
+  it('without IndexedDB keeps the secrets in memory, logs and reports that once, and starts the app', async () => {
+    vi.stubGlobal('indexedDB', undefined);
+    // Crash reporting also prints what it reports.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged: string[] = [];
+    setLogSink((line) => logged.push(line));
+    const trace: string[] = [];
+    const l = layers(await seeded([]), trace);
+    l.credentials = new WebCryptoCredentialStore();
+
+    await startUp(l);
+    await startUp(l);
+
+    expect(trace.filter((step) => step === 'render')).toHaveLength(2);
+    expect(credentialStore).toBeInstanceOf(MemoryCredentialStore);
+    await credentialStore.set('TOKEN', 'kept until the app closes');
+    expect(credentialStore.get('TOKEN')).toBe('kept until the app closes');
+    await vi.waitFor(() => expect(l.backend.reports).toHaveLength(1));
+    expect(l.backend.reports[0]).toMatchObject({ message: 'Error: IndexedDB is not available', fatal: false });
+    expect(logged.filter((line) => line.startsWith('credential store unavailable'))).toHaveLength(1);
+    vi.unstubAllGlobals();
+  });
+
+  it('a settings store that cannot open shows the failure in the device language; its retry starts the app', async () => {
+    const trace: string[] = [];
+    const settings = await seeded([]);
+    const l = layers(settings, trace);
+    const open = settings.open.bind(settings);
+    l.settings.open = () => Promise.reject(new Error('storage blocked'));
+
+    await startUp(l);
+    expect(trace).toEqual(['renderFailure hi']);
+    expect(language.somethingWentWrong).toBe(LanguageHi.somethingWentWrong);
+
+    l.settings.open = open;
+    l.retry?.();
+    await vi.waitFor(() => expect(trace.at(-1)).toBe('render'));
+    expect(trace).not.toContain('renderFailure en');
+  });
+
+  it('a later step that fails shows the failure in the stored language and starts the backend once', async () => {
+    const trace: string[] = [];
+    const l = layers(await seeded([[Keys.SELECTED_LANGUAGE_CODE, 'ta']]), trace);
+    const initialize = l.push.initialize.bind(l.push);
+    l.push.initialize = () => Promise.reject(new Error('push unavailable'));
+
+    await startUp(l);
+    expect(trace.at(-1)).toBe('renderFailure ta');
+    expect(language.pleaseTryAgain).toBe(LanguageTa.pleaseTryAgain);
+
+    l.push.initialize = initialize;
+    l.retry?.();
+    await vi.waitFor(() => expect(trace.at(-1)).toBe('render'));
+    expect(trace.filter((step) => step === 'backend.initialize')).toHaveLength(1);
   });
 });
 

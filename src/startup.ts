@@ -1,18 +1,20 @@
 import { configure } from 'mobx';
-import type { CredentialStore } from './platform/CredentialStore';
+import { MemoryCredentialStore, type CredentialStore } from './platform/CredentialStore';
 import type { SettingsStore } from './platform/SettingsStore';
 import type { HostedBackend } from './platform/HostedBackend';
 import { installCrashReporting } from './platform/HostedBackend';
 import type { ForegroundEvent, PushSdk } from './platform/Push';
 import type { UserDetailModel } from './model/UserDetailModel';
 import { appStore } from './store/AppStore';
-import { initialize } from './language/AppLocalizations';
+import { AppLocalizations, getSelectedLanguageModel, initialize, normalizeLanguageCode } from './language/AppLocalizations';
+import { setCurrentLanguage } from './language/current';
 import { languageList } from './utils/DataProvider';
 import { installStores, sharedPref } from './utils/sharedPref';
 import { configureNetwork } from './network/NetworkUtils';
 import { notificationStream } from './utils/BroadcastStream';
 import { validate } from './utils/Extensions/StringExtensions';
 import { pushAppId } from './utils/Constants';
+import { errorText } from './utils/errorText';
 import { log } from './utils/log';
 import {
   EMAIL_VERIFIED,
@@ -40,9 +42,21 @@ export interface StartupLayers {
   /** The REST client's silent re-login (the sign-in with the stored credentials). */
   reLogin(): Promise<string>;
   /** Renders the root app; start-up's last step. */
-  render(crash: { report(error: unknown, info?: string[]): void }): void;
+  render(crash: CrashReporting): void;
   /** Where crash reporting hooks in (the window in the app). */
   target?: Window;
+}
+
+/** What start-up needs to show its own failure: a page in place of the root app, with a retry. */
+export interface StartupFailureView {
+  /** Shows that the app could not start, in the current text table of `languageCode`. */
+  renderFailure(languageCode: string, retry: () => void): void;
+  /** The device's language (a code or a locale tag), when no stored choice can be read. */
+  deviceLanguage(): string;
+}
+
+export interface CrashReporting {
+  report(error: unknown, info?: string[]): void;
 }
 
 /** Shows every foreground notification; hands its data map, when it has one, to the app. */
@@ -88,23 +102,113 @@ export function configureObservables(): void {
   configure({ enforceActions: 'never' });
 }
 
-/** The app's start-up, in order; resolves once the root app has been rendered. */
-export async function startUp(layers: StartupLayers): Promise<void> {
+/**
+ * Crash reporting of one backend: it hooks in once the backend is up. Before that a report is
+ * dropped, but for the failures start-up itself meets, which wait for the backend; a failed
+ * start leaves it unhooked and drops them.
+ */
+class BackendCrashReporting implements CrashReporting {
+  private sink: ((error: unknown, info?: string[]) => void) | null = null;
+  private waiting: [unknown, string[]][] = [];
+  private started = false;
+
+  constructor(private readonly backend: HostedBackend) {}
+
+  /** Starts the backend, once however often start-up runs. */
+  start(target?: Window): void {
+    if (this.started) return;
+    this.started = true;
+    this.backend
+      .initialize()
+      .then(() => {
+        this.sink = installCrashReporting(this.backend, target).report;
+        for (const [error, info] of this.waiting.splice(0)) this.sink(error, info);
+      })
+      .catch(() => {
+        this.waiting = [];
+      });
+  }
+
+  report(error: unknown, info?: string[]): void {
+    this.sink?.(error, info);
+  }
+
+  reportOnceUp(error: unknown, info: string[]): void {
+    if (this.sink) this.sink(error, info);
+    else this.waiting.push([error, info]);
+  }
+}
+
+const crashReporting = new WeakMap<HostedBackend, BackendCrashReporting>();
+
+function crashReportingOf(backend: HostedBackend): BackendCrashReporting {
+  let reporting = crashReporting.get(backend);
+  if (!reporting) crashReporting.set(backend, (reporting = new BackendCrashReporting(backend)));
+  return reporting;
+}
+
+// For a store that could not open, the memory store that stands in for it in this process.
+const standIns = new WeakMap<CredentialStore, CredentialStore>();
+
+/**
+ * The credential store, open. When it cannot open (no IndexedDB in a private window, storage
+ * blocked, no WebCrypto) the secrets live in memory for this process only: the driver signs in
+ * again after a restart. The failure is logged and reported once.
+ */
+async function openCredentials(store: CredentialStore, crash: BackendCrashReporting): Promise<CredentialStore> {
+  const standIn = standIns.get(store);
+  if (standIn) return standIn;
+  try {
+    await store.open();
+    return store;
+  } catch (e) {
+    log('credential store unavailable, secrets are kept in memory for this run: ', errorText(e));
+    crash.reportOnceUp(e, ['credential store unavailable: secrets are kept in memory for this run']);
+    const memory = new MemoryCredentialStore();
+    standIns.set(store, memory);
+    return memory;
+  }
+}
+
+/**
+ * Shows that start-up failed, with a retry, in the language `languageCode` names (the device's
+ * when no stored choice could be read). Never a blank page.
+ */
+export async function startupFailed(view: StartupFailureView, error: unknown, retry: () => void, languageCode?: string): Promise<void> {
+  log('start-up failed: ', errorText(error));
+  const code = normalizeLanguageCode(languageCode ?? view.deviceLanguage());
+  setCurrentLanguage(await AppLocalizations.load(code));
+  view.renderFailure(code, retry);
+}
+
+/**
+ * The app's start-up, in order; resolves once the root app has been rendered, or, when a step
+ * before it fails, once the failure page is shown (its retry runs start-up again).
+ */
+export async function startUp(layers: StartupLayers & StartupFailureView): Promise<void> {
   configureObservables();
+  const crash = crashReportingOf(layers.backend);
+  let settingsOpen = false;
+  try {
+    await prepare(layers, crash, () => (settingsOpen = true));
+  } catch (e) {
+    const code = settingsOpen ? getSelectedLanguageModel().languageCode : undefined;
+    await startupFailed(layers, e, () => void startUp(layers), code);
+    return;
+  }
+  layers.render(crash);
+}
+
+async function prepare(layers: StartupLayers, crash: BackendCrashReporting, settingsOpened: () => void): Promise<void> {
   // Settings and secrets first: everything after reads them synchronously.
   await layers.settings.open();
-  await layers.credentials.open();
-  installStores(layers.settings, layers.credentials);
+  const credentials = await openCredentials(layers.credentials, crash);
+  installStores(layers.settings, credentials);
+  settingsOpened();
   configureNetwork({ reLogin: () => layers.reLogin() });
 
   // Crash reporting hooks in once the backend is up; a failed start leaves it unhooked.
-  const crash = { report: (_error: unknown, _info?: string[]): void => undefined };
-  layers.backend
-    .initialize()
-    .then(() => {
-      crash.report = installCrashReporting(layers.backend, layers.target).report;
-    })
-    .catch(() => undefined);
+  crash.start(layers.target);
 
   initialize(languageList());
   // Not awaited here; the table must be in place before the first render, below.
@@ -128,5 +232,4 @@ export async function startUp(layers: StartupLayers): Promise<void> {
   }
 
   await languageLoaded.catch(() => undefined);
-  layers.render(crash);
 }

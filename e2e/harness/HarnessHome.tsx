@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ControlsHarness } from './ControlsHarness';
 import { LanguageHarness } from './LanguageHarness';
 import { LanguagesHarness } from './LanguagesHarness';
 import { NavigationHarness } from './NavigationHarness';
@@ -12,6 +13,7 @@ const harnessPages: Record<string, ComponentType> = {
   languages: LanguagesHarness,
   'offer-texts': OfferTextsHarness,
   'ride-sheets': RideSheetsHarness,
+  controls: ControlsHarness,
 };
 
 export default function HarnessHome({ name }: { name: string }) {

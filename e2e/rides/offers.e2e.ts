@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SandboxControl } from '../fixtures';
-import { seedSettings, verifiedDriver } from '../appHooks';
+import { startAsVerifiedDriver } from './startApp';
 
 async function openDashboard(page: Page, appUrl: string, sandbox: SandboxControl): Promise<void> {
-  await seedSettings(page, verifiedDriver);
-  await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
-  await page.goto(appUrl);
+  await startAsVerifiedDriver(page, appUrl, sandbox);
   await expect(page.locator('[data-screen="DriverDashboardScreen"]')).toBeVisible();
 }
 

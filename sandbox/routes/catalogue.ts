@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SandboxContext } from '../server';
 import type { SandboxState } from '../state';
 import { fixture, fixtureText } from '../state';
+import { body, requireKeys } from '../requests';
 
 // The rest of the REST catalogue: rides, settings, SOS, complaints, notifications, one-time
 // codes, passwords, wallet and subscription. Replies are the fixtures' bytes as stored; the
@@ -37,19 +38,6 @@ function sendFixture(reply: FastifyReply, name: string): FastifyReply {
   return reply.header('content-type', JSON_TYPE).send(fixtureText(name));
 }
 
-function body(req: FastifyRequest): Json {
-  const value: unknown = req.body;
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
-}
-
-/** Laravel-style refusal when a required key of the body is missing or empty. */
-function requireKeys(reply: FastifyReply, request: Json, keys: readonly string[]): boolean {
-  const missing = keys.find((key) => request[key] === undefined || request[key] === null || request[key] === '');
-  if (missing === undefined) return true;
-  void reply.code(422).send({ message: `The ${missing.replace(/_/g, ' ')} field is required.` });
-  return false;
-}
-
 function contactPage(contacts: Contact[]): Json {
   const { pagination } = fixture<{ pagination: Json }>('sos-list');
   return { data: contacts, pagination: { ...pagination, total_items: contacts.length } };
@@ -57,13 +45,10 @@ function contactPage(contacts: Contact[]): Json {
 
 /** Plain fixture replies: method, path, fixture, and the body keys the server insists on. */
 const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, required?: readonly string[]][] = [
-  // rides (offers, answers and the current ride: rides.ts)
+  // rides (offers, answers and the current ride: rides.ts; its rating, detail and payment: rideEnd.ts)
   ['POST', 'riderequest-update/:id', 'riderequest-update', ['status']],
   ['POST', 'complete-riderequest', 'complete-riderequest', ['id']],
-  ['GET', 'riderequest-detail', 'riderequest-detail'],
   ['GET', 'riderequest-list', 'riderequest-list'],
-  ['POST', 'save-payment', 'save-payment', ['id']],
-  ['POST', 'save-ride-rating', 'save-ride-rating', ['ride_request_id', 'rating']],
   ['GET', 'additional-fees-list', 'additional-fees-list'],
   ['POST', 'admin-sos-notify', 'admin-sos-notify', ['ride_request_id']],
   ['GET', 'complaintcomment-list', 'complaintcomment-list'],
@@ -73,8 +58,7 @@ const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, re
   // onboarding and passwords
   ['GET', 'appsetting', 'appsetting'],
   ['GET', 'service-list', 'service-list'],
-  ['POST', 'resend-otp-for-email', 'resend-otp-for-email'],
-  ['POST', 'resend-otp-for-contact-number', 'resend-otp-for-contact-number'],
+  // (a new one-time code is sent by codes.ts)
   ['POST', 'verify-otp-for-email', 'verify-otp-for-email', ['code']],
   ['POST', 'verify-otp-for-contact-number', 'verify-otp-for-contact-number', ['code']],
   ['POST', 'forget-password', 'forget-password', ['email']],

@@ -1,29 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { useTestSandbox } from '../testing';
+import { callControl, callRest, useTestSandbox, type JsonReply as Json } from '../testing';
 import { MqttClientObject, newMqttClientId, type MqttMessage } from '../../src/platform/Mqtt';
 
 const current = useTestSandbox();
 beforeEach(() => current().state.reset());
 
-type Json = Record<string, any>;
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<[number, Json]> {
-  const r = await fetch(current().urls.rest1 + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return [r.status, (await r.json()) as Json];
-}
-
-const control = (path: string, body: unknown = {}): Promise<Json> =>
-  fetch(current().urls.control + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  }).then((r) => r.json() as Promise<Json>);
+const call = (method: 'GET' | 'POST', path: string, body?: unknown) => callRest(current(), method, path, body);
+const control = (path: string, body: unknown = {}) => callControl(current(), path, body);
 
 /** A subscriber on both of the demo driver's topics, collecting what arrives. */
 async function listener(): Promise<{ got: { topic: string; json: Json }[]; close(): Promise<void> }> {

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../server';
 import type { SandboxState } from '../state';
 import { fixture } from '../state';
+import { body } from '../requests';
 
 // The demo driver's ride offers: a test or demo offers a ride (control route), the
 // server's side sends it on the ride channel and/or as push data, and the REST routes
@@ -9,11 +10,13 @@ import { fixture } from '../state';
 
 type Json = Record<string, unknown>;
 
-interface RidesState {
+export interface RidesState {
   /** The ride offered and not yet answered. */
   offer: Json | null;
   /** The ride the driver accepted. */
   current: Json | null;
+  /** The current ride's payment, once the ride is completed (rideEnd.ts). */
+  payment: Json | null;
 }
 
 type Channel = 'new_ride_request' | 'ride_request_status' | 'push';
@@ -29,7 +32,7 @@ interface OfferRequest {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-function rides(state: SandboxState): RidesState {
+export function rides(state: SandboxState): RidesState {
   return state.data.rides as RidesState;
 }
 
@@ -38,7 +41,7 @@ function demoDriverId(): number {
 }
 
 function seed(state: SandboxState): void {
-  state.data.rides = { offer: null, current: null } satisfies RidesState;
+  state.data.rides = { offer: null, current: null, payment: null } satisfies RidesState;
   // The offered rider's account record, as "user-detail" gives it (the chat looks it up).
   const { rider } = fixture<{ rider: Json & { id: number } }>('current-riderequest');
   const users = (state.data.users ??= {}) as Record<string, Json>;
@@ -46,7 +49,7 @@ function seed(state: SandboxState): void {
 }
 
 /** The fixtures name pictures on the default port; point them at the host that serves this sandbox's. */
-function onThisHost(record: Json, origin: string): Json {
+export function onThisHost(record: Json, origin: string): Json {
   const out: Json = {};
   for (const [key, value] of Object.entries(record)) {
     out[key] = typeof value === 'string' ? value.replace(/^http:\/\/127\.0\.0\.1:4101(?=\/images\/)/, origin) : value;
@@ -54,19 +57,15 @@ function onThisHost(record: Json, origin: string): Json {
   return out;
 }
 
-function body(req: FastifyRequest): Json {
-  const value: unknown = req.body;
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
-}
-
-/** The reply of "current-riderequest": the driver's record, with the ride and its rider when one is current. */
+/** The reply of "current-riderequest": the driver's record, with the ride, its rider and its payment when there are. */
 function currentReply(state: SandboxState, origin: string): Json {
   const { on_ride_request: _ride, rider: _rider, payment: _payment, ...driver } = fixture<Json>('current-riderequest');
-  const ride = rides(state).current;
-  if (!ride) return driver;
+  const { current: ride, payment } = rides(state);
+  const paid = payment ? { payment } : {};
+  if (!ride) return { ...driver, ...paid };
   const users = state.data.users as Record<string, { data?: Json }>;
   const rider = users[String(ride.rider_id)]?.data;
-  return { ...driver, on_ride_request: ride, ...(rider ? { rider: onThisHost(rider, origin) } : {}) };
+  return { ...driver, on_ride_request: ride, ...(rider ? { rider: onThisHost(rider, origin) } : {}), ...paid };
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
@@ -126,6 +125,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const ride = data.current ?? data.offer;
     data.offer = null;
     data.current = null;
+    data.payment = null;
     await ctx.publish(`ride_request_status_${demoDriverId()}`, { success_type: 'canceled', result: ride });
     return { ok: true };
   });

@@ -107,13 +107,23 @@ export const APP_STORE_STEP = 18;
 
 const LOGIN_WRITES = ACCOUNT_FIELDS.flatMap((f) => (f.login ? [f.login] : [])).sort((a, b) => a.step - b.step);
 
-/** The sign-in's writes before (or after) the app store's step, in step order, each after the previous one. */
-export async function storeLoginFields(user: UserData, part: 'beforeAppStore' | 'afterAppStore'): Promise<void> {
+/**
+ * The sign-in's writes before (or after) the app store's step, in step order, each after the
+ * previous one. Stops before a write once `current` says no; gives whether it wrote them all.
+ */
+export async function storeLoginFields(
+  user: UserData,
+  part: 'beforeAppStore' | 'afterAppStore',
+  current: () => boolean = () => true,
+): Promise<boolean> {
   const before = part === 'beforeAppStore';
   for (const write of LOGIN_WRITES) {
     const isBefore = write.step < APP_STORE_STEP;
-    if (isBefore === before) await write.store(user);
+    if (isBefore !== before) continue;
+    if (!current()) return false;
+    await write.store(user);
   }
+  return current();
 }
 
 /** A profile update's writes, in table order, each after the previous one. */

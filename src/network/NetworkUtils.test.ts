@@ -312,11 +312,12 @@ describe('401', () => {
     expect(kit.requests('current-riderequest')).toHaveLength(1);
   });
 
-  it('sends JSON null for a missing e-mail or password', async () => {
+  it('sends JSON null for a missing e-mail', async () => {
+    await credentialStore.set(CredentialKeys.USER_PASSWORD, DEMO.password);
     await appStore.setLoggedIn(true, { isInitializing: true });
     script401();
     const failure = await call('current-riderequest');
-    expect(kit.requests('login')[0].body).toEqual({ email: null, password: null });
+    expect(kit.requests('login')[0].body).toEqual({ email: null, password: DEMO.password });
     expect(failure).toEqual(new TokenException('The email field is required.'));
     expect((failure as TokenException).text).toBe('The email field is required.');
   });

@@ -4,24 +4,24 @@ import { isNetworkAvailable, parseHtmlString } from '../utils/Common';
 import { driverVerificationUploadUrl, mBaseUrl, mBaseUrl2 } from '../utils/Constants';
 import { CredentialKeys } from '../utils/PrefKeys';
 import { credentialStore } from '../utils/sharedPref';
+import { EnumMember } from '../utils/Enumeration';
 import { log } from '../utils/log';
 import { ApiFailure, FailureKind } from './ApiFailure';
+import { encodeJson } from './JsonFraction';
 import { TokenException } from './TokenException';
 
 export { ApiFailure, FailureKind, TokenException };
 
 /** The request methods the client speaks. */
-export class HttpMethod {
+export class HttpMethod extends EnumMember<'GET' | 'POST' | 'PUT' | 'DELETE'> {
   static readonly GET = new HttpMethod('GET');
   static readonly POST = new HttpMethod('POST');
   static readonly PUT = new HttpMethod('PUT');
   static readonly DELETE = new HttpMethod('DELETE');
   static readonly values: readonly HttpMethod[] = [HttpMethod.GET, HttpMethod.POST, HttpMethod.PUT, HttpMethod.DELETE];
 
-  private constructor(readonly name: 'GET' | 'POST' | 'PUT' | 'DELETE') {}
-
-  toString(): string {
-    return `HttpMethod.${this.name}`;
+  private constructor(name: HttpMethod['name']) {
+    super('HttpMethod', name);
   }
 }
 
@@ -152,7 +152,7 @@ export function headerLogText(headers: Record<string, string>): string {
 // ---- sending -------------------------------------------------------------------------------
 
 function encodeBody(request: unknown): string {
-  const body = JSON.stringify(request ?? null) as string | undefined;
+  const body = encodeJson(request ?? null);
   if (body === undefined) throw new TypeError('request is not JSON');
   return body;
 }

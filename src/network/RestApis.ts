@@ -42,6 +42,13 @@ function isInvalidUsername(reply: RawResponse, { emptyIsObject = false } = {}): 
 
 // ---- login state ---------------------------------------------------------------------------
 
+// Bumped by every logout. A sign-in stores its login only while the count is the one it began
+// with, so a re-login still on its way when the driver logs out cannot sign the device back in.
+let loginGeneration = 0;
+
+/** Whether no logout has happened since `generation` was read. */
+const stillCurrent = (generation: number) => (): boolean => generation === loginGeneration;
+
 function invalidUsername(): ApiFailure {
   return new ApiFailure(FailureKind.invalidUsername, 'invalid_username');
 }
@@ -52,16 +59,17 @@ function invalidUsername(): ApiFailure {
  * are, and any later failure with its text form (a TokenException as `loginExpired`).
  */
 export async function logInApi(request: JsonMap, { isReLogin = false }: ReLoginMark = {}): Promise<LoginResponse> {
+  const current = stillCurrent(loginGeneration);
   const reply = await buildHttpResponse('login', { method: HttpMethod.POST, request });
   if (isInvalidUsername(reply)) throw invalidUsername();
   try {
     const login = decodeAs(LoginResponse, await handleResponse(reply, { isReLogin }));
-    if (login.data) {
+    if (login.data && current()) {
       // The re-login signs in with this password later; a re-login itself sent the stored one.
       if (!isReLogin && typeof request.password === 'string') {
         await credentialStore.set(CredentialKeys.USER_PASSWORD, request.password);
       }
-      await setPreferenceData(login.data, { isReLogin });
+      await storeLogin(login.data, { isReLogin }, current);
     }
     return login;
   } catch (e) {
@@ -74,12 +82,13 @@ export async function logInApi(request: JsonMap, { isReLogin = false }: ReLoginM
  * the reply is shown to the driver, then passed on.
  */
 export async function signUpApi(request: JsonMap): Promise<LoginResponse> {
+  const current = stillCurrent(loginGeneration);
   const reply = await buildHttpResponse('register', { method: HttpMethod.POST, request });
   if (isInvalidUsername(reply, { emptyIsObject: true })) throw invalidUsername();
   try {
     const signUp = decodeAs(LoginResponse, await handleResponse(reply));
     if (!signUp.data) throw new ApiFailure(FailureKind.unreadable, language.somethingWentWrong);
-    if (signUp.data.login_type === 'mobile') void setPreferenceData(signUp.data).catch(() => undefined);
+    if (signUp.data.login_type === 'mobile') void storeLogin(signUp.data, {}, current).catch(() => undefined);
     return signUp;
   } catch (e) {
     sessionHooks().showMessage(errorText(e));
@@ -88,17 +97,24 @@ export async function signUpApi(request: JsonMap): Promise<LoginResponse> {
 }
 
 /** Stores a login, each write after the previous one, ending with the user-detail step. */
-export async function setPreferenceData(user?: UserData | null, { isReLogin = false }: ReLoginMark = {}): Promise<void> {
-  if (!user) return;
+export async function setPreferenceData(user?: UserData | null, mark: ReLoginMark = {}): Promise<void> {
+  await storeLogin(user, mark, stillCurrent(loginGeneration));
+}
+
+/** `setPreferenceData` that stops, before any write, once `current` says a logout came in between. */
+async function storeLogin(user: UserData | null | undefined, { isReLogin = false }: ReLoginMark, current: () => boolean): Promise<void> {
+  if (!user || !current()) return;
   await credentialStore.set(CredentialKeys.TOKEN, validate(user.api_token));
-  await storeLoginFields(user, 'beforeAppStore');
+  if (!(await storeLoginFields(user, 'beforeAppStore', current))) return;
   await appStore.setLoggedIn(true);
+  if (!current()) return;
   await appStore.setUserEmail(validate(user.email));
+  if (!current()) return;
   await appStore.setUserProfile(validate(user.profile_image));
-  await storeLoginFields(user, 'afterAppStore');
+  if (!(await storeLoginFields(user, 'afterAppStore', current))) return;
   try {
     const detail = await getUserDetail(user.id, { isReLogin });
-    if (detail.data) await sharedPref.set(Keys.IS_VEHICLE_INFO, detail.data.user_detail?.model !== undefined);
+    if (detail.data && current()) await sharedPref.set(Keys.IS_VEHICLE_INFO, detail.data.user_detail?.model !== undefined);
   } catch {
     // The login stands without it.
   }
@@ -137,13 +153,15 @@ export async function driverVerificationDetails(
 
 // ---- logout --------------------------------------------------------------------------------
 
-export function logoutApi(): Promise<LDBaseResponse> {
-  return callApi(LDBaseResponse, 'logout?clear=player_id');
+export function logoutApi(mark: ReLoginMark = {}): Promise<LDBaseResponse> {
+  return callApi(LDBaseResponse, 'logout?clear=player_id', mark);
 }
 
 /**
  * Logs out on the server, then on the device. A server that no longer knows the session
- * (TokenException) still ends in a local logout; any other failure leaves the driver signed in.
+ * (TokenException, after the silent re-login) is sent the logout once more with the new token,
+ * so it unbinds this phone's push id, and whatever it answers the device logs out; any other
+ * failure leaves the driver signed in.
  */
 export async function logout({ isDelete = false }: { isDelete?: boolean } = {}): Promise<void> {
   if (!isDelete) {
@@ -151,6 +169,9 @@ export async function logout({ isDelete = false }: { isDelete?: boolean } = {}):
       await logoutApi();
     } catch (e) {
       if (!(e instanceof TokenException)) throw ApiFailure.from(e);
+      // Without a stored password the re-login has already logged the device out.
+      if (!appStore.isLoggedIn) return;
+      await logoutApi({ isReLogin: true }).catch(() => undefined);
     }
   }
   logOutSuccess();
@@ -158,6 +179,7 @@ export async function logout({ isDelete = false }: { isDelete?: boolean } = {}):
 
 /** The logout on the device; returns once the app has been told (it opens the sign-in screen as a new task). */
 export function logOutSuccess(): void {
+  loginGeneration++;
   // Each removal is visible at once; none is waited for.
   for (const key of LOGOUT_KEYS) void sharedPref.remove(key).catch(() => undefined);
   void credentialStore.remove(CredentialKeys.TOKEN).catch(() => undefined);
@@ -170,11 +192,17 @@ export function logOutSuccess(): void {
 
 /**
  * The REST client's re-login: signs in again with the stored e-mail and password, marked as a
- * re-login; gives the text the call that met the 401 carries.
+ * re-login; gives the text the call that met the 401 carries. Without a stored password it
+ * sends nothing and logs the device out.
  */
 export async function reLogin(): Promise<string> {
   const email = sharedPref.get(Keys.USER_EMAIL) ?? null;
-  const password = credentialStore.get(CredentialKeys.USER_PASSWORD) ?? null;
+  const password = credentialStore.get(CredentialKeys.USER_PASSWORD);
+  if (password === undefined) {
+    // Nothing to sign in with (a registration keeps no password): back to the sign-in screen.
+    logOutSuccess();
+    return language.pleaseTryAgain;
+  }
   try {
     await logInApi({ email, password }, { isReLogin: true });
     return language.pleaseTryAgain;

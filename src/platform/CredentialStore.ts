@@ -58,17 +58,23 @@ export class WebCryptoCredentialStore implements CredentialStore {
   private key: CryptoKey | null = null;
   private readonly cache = new Map<string, string>();
 
+  // Looked up at `open()`: a page without IndexedDB (some private windows) or WebCrypto (an
+  // insecure origin) must fail there, where start-up can fall back, not when the store is made.
   constructor(
-    private readonly factory: IDBFactory = indexedDB,
-    private readonly subtle: SubtleCrypto = crypto.subtle,
+    private readonly factory?: IDBFactory,
+    private subtle?: SubtleCrypto,
   ) {}
 
   async open(): Promise<void> {
-    const db = await openDb(this.factory);
+    const factory = this.factory ?? (globalThis.indexedDB as IDBFactory | undefined);
+    const subtle = (this.subtle ??= globalThis.crypto?.subtle as SubtleCrypto | undefined);
+    if (!factory) throw new Error('IndexedDB is not available');
+    if (!subtle) throw new Error('WebCrypto is not available');
+    const db = await openDb(factory);
     this.db = db;
     let key = await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER) as IDBRequest<CryptoKey | undefined>);
     if (!key) {
-      key = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(key, MASTER));
     }
     this.key = key;
@@ -78,7 +84,7 @@ export class WebCryptoCredentialStore implements CredentialStore {
     this.cache.clear();
     for (let i = 0; i < names.length; i++) {
       try {
-        const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed[i].iv as BufferSource }, key, sealed[i].data);
+        const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed[i].iv as BufferSource }, key, sealed[i].data);
         this.cache.set(names[i], new TextDecoder().decode(plain));
       } catch {
         // A secret sealed under a lost key cannot be read: treat it as absent.
@@ -86,9 +92,9 @@ export class WebCryptoCredentialStore implements CredentialStore {
     }
   }
 
-  private ready(): { db: IDBDatabase; key: CryptoKey } {
-    if (!this.db || !this.key) throw new Error('credential store is not open');
-    return { db: this.db, key: this.key };
+  private ready(): { db: IDBDatabase; key: CryptoKey; subtle: SubtleCrypto } {
+    if (!this.db || !this.key || !this.subtle) throw new Error('credential store is not open');
+    return { db: this.db, key: this.key, subtle: this.subtle };
   }
 
   get(name: string): string | undefined {
@@ -96,10 +102,10 @@ export class WebCryptoCredentialStore implements CredentialStore {
   }
 
   async set(name: string, value: string): Promise<void> {
-    const { db, key } = this.ready();
+    const { db, key, subtle } = this.ready();
     this.cache.set(name, value);
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+    const data = await subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
     await request(db.transaction(SECRETS, 'readwrite').objectStore(SECRETS).put({ iv, data } satisfies SealedSecret, name));
   }
 

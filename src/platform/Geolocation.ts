@@ -1,8 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
+import { Geolocation, type PermissionStatus as CapacitorPermissionStatus } from '@capacitor/geolocation';
 
 /** The answer to a location permission request. */
 export type LocationPermission = 'always' | 'whileInUse' | 'denied' | 'deniedForever' | 'unableToDetermine';
+
+/** Whether the device's location service can give positions. */
+export type LocationServiceStatus = 'enabled' | 'disabled';
 
 /** The device's location facility, as the app uses it. */
 export interface Geolocator {
@@ -19,6 +22,8 @@ export interface Geolocator {
   getCurrentPosition(options?: { highAccuracy?: boolean }): Promise<Position>;
   /** Calls `onPosition` on every fix until the returned stop is called. */
   watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void): () => void;
+  /** Calls `listener` on each change of the location service's status until the returned stop is called. */
+  onServiceStatus(listener: (status: LocationServiceStatus) => void): () => void;
 }
 
 export interface Position {
@@ -28,6 +33,68 @@ export interface Position {
   heading: number | null;
   speed: number | null;
   timestamp: number;
+}
+
+/**
+ * A position that could not be had. Browser errors come as their codes; the texts are
+ * the app's own, and only a refused permission names the "location" (the dashboard
+ * routes on that word).
+ */
+export class LocationError extends Error {
+  constructor(
+    message: string,
+    /** The browser's code: 1 refused, 2 unavailable, 3 timed out; 0 for any other failure. */
+    readonly code: number = 0,
+  ) {
+    super(message);
+    this.name = 'LocationError';
+  }
+}
+
+const browserTexts: Record<number, string> = {
+  1: "User denied permissions to access the device's location.",
+  2: 'Position unavailable',
+  3: 'Timeout expired',
+};
+
+/** The platform's failure as a `LocationError`. */
+export function locationError(error: unknown): LocationError {
+  if (error instanceof LocationError) return error;
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof code === 'number' && browserTexts[code]) return new LocationError(browserTexts[code], code);
+  return new LocationError(typeof message === 'string' && message !== '' ? message : String(error));
+}
+
+/**
+ * Turns what the platform says into status changes: a refused permission or a watch
+ * error of an unavailable position is "disabled", a granted permission or a fix is
+ * "enabled". The service is taken to be on until told otherwise; only changes are told.
+ */
+export class ServiceStatusTracker {
+  private status: LocationServiceStatus = 'enabled';
+
+  constructor(private readonly listener: (status: LocationServiceStatus) => void) {}
+
+  permission(state: string): void {
+    if (state === 'denied') this.set('disabled');
+    else if (state === 'granted') this.set('enabled');
+  }
+
+  fix(): void {
+    this.set('enabled');
+  }
+
+  /** A watch error: an unavailable position (browser code 2) or a native "disabled" text; others say nothing of the service. */
+  watchError(error: unknown): void {
+    const e = locationError(error);
+    if (e.code === 2 || (e.code === 0 && /disabled|not enabled/i.test(e.message))) this.set('disabled');
+  }
+
+  private set(next: LocationServiceStatus): void {
+    if (next === this.status) return;
+    this.status = next;
+    this.listener(next);
+  }
 }
 
 function fromCapacitor(p: {
@@ -44,7 +111,7 @@ function fromCapacitor(p: {
   };
 }
 
-function fromStatus(status: PermissionStatus): LocationPermission {
+function fromStatus(status: CapacitorPermissionStatus): LocationPermission {
   switch (status.location) {
     case 'granted':
       return 'whileInUse';
@@ -101,7 +168,11 @@ export class CapacitorGeolocator implements Geolocator {
   }
 
   async getCurrentPosition(options: { highAccuracy?: boolean } = {}): Promise<Position> {
-    return fromCapacitor(await Geolocation.getCurrentPosition({ enableHighAccuracy: options.highAccuracy ?? true, timeout: 20000 }));
+    try {
+      return fromCapacitor(await Geolocation.getCurrentPosition({ enableHighAccuracy: options.highAccuracy ?? true, timeout: 20000 }));
+    } catch (e) {
+      throw locationError(e);
+    }
   }
 
   watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void): () => void {
@@ -109,10 +180,38 @@ export class CapacitorGeolocator implements Geolocator {
     const id = Geolocation.watchPosition({ enableHighAccuracy: true }, (p, err) => {
       if (stopped) return;
       if (p) onPosition(fromCapacitor(p));
-      else if (err) onError?.(err);
+      else if (err) onError?.(locationError(err));
     });
     return () => {
       stopped = true;
+      void id.then((watchId) => Geolocation.clearWatch({ id: watchId }));
+    };
+  }
+
+  onServiceStatus(listener: (status: LocationServiceStatus) => void): () => void {
+    const tracker = new ServiceStatusTracker(listener);
+    let stopped = false;
+    let permission: PermissionStatus | null = null;
+    const onChange = (): void => {
+      if (!stopped && permission) tracker.permission(permission.state);
+    };
+    if (typeof navigator !== 'undefined' && navigator.permissions) {
+      void navigator.permissions
+        .query({ name: 'geolocation' })
+        .then((status) => {
+          permission = status;
+          status.addEventListener('change', onChange);
+        })
+        .catch(() => undefined);
+    }
+    const id = Geolocation.watchPosition({ enableHighAccuracy: false }, (p, err) => {
+      if (stopped) return;
+      if (p) tracker.fix();
+      else if (err) tracker.watchError(err);
+    });
+    return () => {
+      stopped = true;
+      permission?.removeEventListener('change', onChange);
       void id.then((watchId) => Geolocation.clearWatch({ id: watchId }));
     };
   }
@@ -144,7 +243,8 @@ export class MemoryGeolocator implements Geolocator {
   /** The permission before it is asked for; `requestPermission` then answers `permission`. */
   currentPermission: LocationPermission | null = null;
   position: Position | Error = { latitude: 6.4474, longitude: 3.4553, accuracy: 5, heading: null, speed: null, timestamp: 0 };
-  private readonly watchers = new Set<(p: Position) => void>();
+  private readonly watchers = new Map<(p: Position) => void, ((error: unknown) => void) | undefined>();
+  private readonly statusListeners = new Set<(status: LocationServiceStatus) => void>();
 
   async requestPermission(): Promise<LocationPermission> {
     this.permissionRequests++;
@@ -158,13 +258,33 @@ export class MemoryGeolocator implements Geolocator {
     if (this.position instanceof Error) throw this.position;
     return this.position;
   }
-  watchPosition(onPosition: (position: Position) => void): () => void {
-    this.watchers.add(onPosition);
+  watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void): () => void {
+    this.watchers.set(onPosition, onError);
     return () => this.watchers.delete(onPosition);
   }
   /** Plays one fix to every watcher. */
   emit(position: Position): void {
-    for (const w of [...this.watchers]) w(position);
+    for (const w of [...this.watchers.keys()]) w(position);
+  }
+  /** Plays one error to every watcher. */
+  fail(error: unknown): void {
+    for (const onError of [...this.watchers.values()]) onError?.(error);
+  }
+  /** Watchers still listening. */
+  get watching(): number {
+    return this.watchers.size;
+  }
+  onServiceStatus(listener: (status: LocationServiceStatus) => void): () => void {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  }
+  /** Switches the location service and tells the status listeners. */
+  setServiceEnabled(on: boolean): void {
+    this.serviceEnabled = on;
+    for (const l of [...this.statusListeners]) l(on ? 'enabled' : 'disabled');
+  }
+  get statusListening(): number {
+    return this.statusListeners.size;
   }
   async isLocationServiceEnabled(): Promise<boolean> {
     return this.serviceEnabled;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode, type ComponentType } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { Navigator, NavigatorState, navigatorKey } from '../utils/Extensions/Navigation';
@@ -18,6 +18,10 @@ import { getUserDetail } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
 import { sharedPref } from '../utils/sharedPref';
 import { EMAIL_VERIFIED, IS_FIRST_TIME, OTP_VERIFIED } from '../utils/PrefKeys';
+
+// Routing is what counts here: the dashboard stands in without its start-up's requests,
+// which would otherwise reach the sandbox during later tests.
+vi.mock('./rides/dashboard/DriverDashboardScreen', () => ({ DriverDashboardScreen: () => <div data-screen="DriverDashboardScreen" /> }));
 
 const kit = useSandbox();
 let geo: MemoryGeolocator;
@@ -146,6 +150,21 @@ describe('country detection', () => {
     geo.permission = 'deniedForever';
     const { nav } = await runSplash();
     expect(topScreen(nav)).toBe(LoginScreen);
+    expect(userCountry).toBeUndefined();
+    expect(geocoder.calls).toEqual([]);
+    // Refused when asked again: the task ends before the country step.
+    expect(kit.logLines).not.toContain('trying to get user country...');
+  });
+
+  it('a permission already refused for good reads no position and ends at the country step', async () => {
+    await sharedPref.set(IS_FIRST_TIME, false);
+    geo.permission = 'deniedForever';
+    const reads = vi.spyOn(geo, 'getCurrentPosition');
+    const { nav } = await runSplash();
+    expect(topScreen(nav)).toBe(LoginScreen);
+    expect([reads.mock.calls.length, geo.permissionRequests]).toEqual([0, 0]);
+    expect(kit.logLines).toContain('trying to get user country...');
+    expect(kit.logLines.some((line) => line.startsWith('position: '))).toBe(false);
     expect(userCountry).toBeUndefined();
     expect(geocoder.calls).toEqual([]);
   });

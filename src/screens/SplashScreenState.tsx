@@ -116,12 +116,17 @@ export class SplashScreenState {
   }
 }
 
-/** Asks for the permission when it may still be asked, then reads one fix; none after any failure. */
+/**
+ * Asks for the permission when it may still be asked, then reads one fix; none after any
+ * failure. Refused for good when asked again ends the routing task; refused for good from the
+ * start reads nothing and leaves the ending to the country step.
+ */
 export async function determinePosition(): Promise<Position | undefined> {
   const geo = geolocator();
   let permission;
   try {
     permission = await geo.checkPermission();
+    if (permission === 'deniedForever') return undefined;
     if (permission === 'denied') permission = await geo.requestPermission();
   } catch {
     return undefined;

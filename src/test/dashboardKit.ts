@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import { createElement, type ReactElement } from 'react';
 import { fixture } from '../../sandbox/state';
-import { CurrentRequestModel, LDBaseResponse, LoginResponse, OnRideRequest } from '../model';
+import { CurrentRequestModel, LDBaseResponse, LoginResponse, OnRideRequest, UserDetailModel, WalletDetailModel } from '../model';
 import { installAppLifecycle, MemoryAppLifecycle } from '../platform/AppLifecycle';
 import { MemoryMqttTransport, MqttClientObject } from '../platform/Mqtt';
 import { setLogSink } from '../utils/log';
@@ -12,7 +12,7 @@ import { USER_ID } from '../utils/PrefKeys';
 import { toastDurationMs } from '../utils/Extensions/Toast';
 import { finish, NavigatorState, type BuildContext } from '../utils/Extensions/Navigation';
 import { DriverDashboardScreenState, type DashboardApi, type DashboardDeps } from '../screens/rides/dashboard/DriverDashboardScreenState';
-import { dashboardSeams, type DashboardSeams } from '../screens/rides/dashboard/seams';
+import { idleSeams, type DashboardSeams } from '../screens/rides/dashboard/seams';
 
 type Body = Record<string, unknown>;
 
@@ -24,6 +24,8 @@ export class ScriptedDashboardApi implements DashboardApi {
   respond: (body: Body) => Promise<LDBaseResponse> = async () => LDBaseResponse.fromJson({ status: true, message: 'ok' });
   current: () => Promise<CurrentRequestModel> = async () => CurrentRequestModel.fromJson({});
   status: (body: Body) => Promise<LoginResponse> = async () => LoginResponse.fromJson({});
+  user: (id: number | null | undefined) => Promise<UserDetailModel> = async () => UserDetailModel.fromJson({});
+  wallet: () => Promise<WalletDetailModel> = async () => WalletDetailModel.fromJson({ is_driver_subscription_expire: false });
 
   rideRequestForDriver(body: Body): Promise<OnRideRequest> {
     this.calls.push({ name: 'rideRequestForDriver', body });
@@ -40,6 +42,14 @@ export class ScriptedDashboardApi implements DashboardApi {
   updateStatus(body: Body): Promise<LoginResponse> {
     this.calls.push({ name: 'updateStatus', body });
     return this.status(body);
+  }
+  getUserDetail(id: number | null | undefined): Promise<UserDetailModel> {
+    this.calls.push({ name: 'getUserDetail', body: { id } });
+    return this.user(id);
+  }
+  walletDetailApi(): Promise<WalletDetailModel> {
+    this.calls.push({ name: 'walletDetailApi' });
+    return this.wallet();
   }
 
   /** Bodies sent to one routine. */
@@ -79,7 +89,7 @@ export interface DashboardKit {
   deps: Pick<DashboardDeps, 'api' | 'mqtt' | 'seams'>;
 }
 
-/** Builds a dashboard state (not started). `seams` replaces some of the recording seams. */
+/** Builds a dashboard state (not started). `seams` replaces some of the recording seams, which do nothing. */
 export function dashboardKit({ seams = {} }: { seams?: Partial<DashboardSeams> } = {}): DashboardKit {
   const api = new ScriptedDashboardApi();
   const transport = new MemoryMqttTransport();
@@ -90,7 +100,7 @@ export function dashboardKit({ seams = {} }: { seams?: Partial<DashboardSeams> }
   const logLines: string[] = [];
   setLogSink((line) => logLines.push(line));
   const recorded = Object.fromEntries(
-    Object.entries(dashboardSeams).map(([name, stub]) => [
+    Object.entries(idleSeams).map(([name, stub]) => [
       name,
       (...args: unknown[]) => {
         seamCalls.push(name === 'userDetail' ? `${name}:${String(args[1])}` : name);

@@ -8,8 +8,11 @@ import { installGeolocator, MemoryGeolocator } from '../platform/Geolocation';
 import { installReverseGeocoder, MemoryGeocoder } from '../platform/ReverseGeocoder';
 import { installPushSdk, MemoryPushSdk } from '../platform/Push';
 import { installUrlLauncher, MemoryUrlLauncher } from '../platform/UrlLauncher';
+import { installRouteClient, MemoryRouteClient } from '../platform/Directions';
+import { installImageAssets, MemoryImageAssets } from '../platform/ImageAssets';
 import { installAppLifecycle, MemoryAppLifecycle } from '../platform/AppLifecycle';
 import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBackend';
+import { installPlatformName } from '../platform/AppPlatform';
 import { configureObservables } from '../startup';
 
 // Observables behave as after the app's start-up.
@@ -17,10 +20,13 @@ configureObservables();
 
 // Every test starts with fresh in-memory stores and platform layers.
 beforeEach(async () => {
+  installPlatformName('web');
   installGeolocator(new MemoryGeolocator());
   installReverseGeocoder(new MemoryGeocoder());
   installPushSdk(new MemoryPushSdk());
   installUrlLauncher(new MemoryUrlLauncher());
+  installRouteClient(() => new MemoryRouteClient());
+  installImageAssets(new MemoryImageAssets());
   installAppLifecycle(new MemoryAppLifecycle());
   installHostedBackend(new MemoryHostedBackend());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());

@@ -28,6 +28,9 @@ export const backendUrl = server('VITE_BACKEND_URL');
 export const directionsUrl = server('VITE_DIRECTIONS_URL');
 export const directionsKey = setting('VITE_DIRECTIONS_KEY', '');
 export const geocodeUrl = server('VITE_GEOCODE_URL');
+/** Map tiles, "{z}/{x}/{y}" filled in by the map; and the credit line the tile provider asks for. */
+export const mapTileUrl = server('VITE_MAP_TILE_URL');
+export const mapTileAttribution = setting('VITE_MAP_TILE_ATTRIBUTION', '');
 export const supportPhoneNumber = setting('VITE_SUPPORT_PHONE', '+2340000000000');
 
 /** Right-to-left language codes. */

@@ -23,10 +23,10 @@ const table = {
   VITE_PUSH_REST_URL: { sandbox: 'http://127.0.0.1:4101/push/api/v1/', policy: ['connect-src'] },
   VITE_PUSH_DELIVERY_URL: { sandbox: 'ws://127.0.0.1:4101/push/delivery', policy: ['connect-src'] },
   VITE_BACKEND_URL: { sandbox: 'http://127.0.0.1:4101/backend/', policy: ['connect-src'], socket: true },
-  VITE_DIRECTIONS_URL: { sandbox: 'http://127.0.0.1:4101/directions/json', policy: ['connect-src'] },
+  VITE_DIRECTIONS_URL: { sandbox: 'http://127.0.0.1:4101/maps/api/directions/json', policy: ['connect-src'] },
   VITE_GEOCODE_URL: { sandbox: 'http://127.0.0.1:4101/geocode/reverse', policy: ['connect-src'] },
   // Map tiles, as a template such as "https://{s}.tile.example.org/{z}/{x}/{y}.png".
-  VITE_MAP_TILE_URL: { policy: ['img-src'] },
+  VITE_MAP_TILE_URL: { sandbox: 'http://127.0.0.1:4101/tiles/{z}/{x}/{y}.png', policy: ['img-src'] },
 } satisfies Record<string, ServerSetting>;
 
 export type ServerSettingName = keyof typeof table;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { VerificationDetails } from '../../model';
 import { sharedPref } from '../../utils/sharedPref';
 import { EMAIL_VERIFIED, IS_VEHICLE_INFO, IS_Verified_Driver, OTP_VERIFIED } from '../../utils/PrefKeys';
+import { PageRouteAnimation } from '../../utils/Extensions/Navigation';
 import {
   afterMirrorSignIn,
   afterMirrorSignInFailed,
@@ -95,8 +96,8 @@ describe('after the mirror sign-up', () => {
 
   it('opens the dashboard as a new task, the other steps with the slide', () => {
     expect(afterMirrorSignUp({ ...verified, vehicleInfo: true })).toEqual({ target: 'DriverDashboardScreen', newTask: true });
-    expect(afterMirrorSignUp({ ...verified, vehicleInfo: true, verifiedDriver: 0 }).animation).toBe('Slide');
-    expect(afterMirrorSignUp({}).animation).toBe('Slide');
+    expect(afterMirrorSignUp({ ...verified, vehicleInfo: true, verifiedDriver: 0 }).animation).toBe(PageRouteAnimation.Slide);
+    expect(afterMirrorSignUp({}).animation).toBe(PageRouteAnimation.Slide);
   });
 });
 

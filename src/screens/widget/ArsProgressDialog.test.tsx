@@ -67,6 +67,15 @@ describe('ArsProgressDialog', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  it('spins on a track in the primary colour', () => {
+    const nav = renderWithNavigator(<Home />);
+    act(() => void new ArsProgressDialog(nav.context).show());
+    const [track, arc] = screen.getByRole('progressbar').querySelectorAll('circle');
+    expect(track.getAttribute('stroke')).toBe('rgb(90, 47, 195)');
+    // The arc stands out from the track, so the spin shows.
+    expect(arc.getAttribute('stroke')).not.toBe(track.getAttribute('stroke'));
+  });
+
   it('a tap anywhere does not close it; the screen dims to black at 60 % over 300 ms', () => {
     const nav = renderWithNavigator(<Home />);
     act(() => void new ArsProgressDialog(nav.context).show());

@@ -32,7 +32,8 @@ function ArsProgressDialogWidget() {
       <DialogBackground />
       <div className={styles.slot}>
         <div className={styles.box} onClick={(e) => e.stopPropagation()}>
-          <CircularProgressIndicator size={48} strokeWidth={3} color={primaryColor} />
+          {/* A white arc over the primary-coloured track: the same colour on both would hide the spin. */}
+          <CircularProgressIndicator size={48} strokeWidth={3} color={0xffffffff} trackColor={primaryColor} />
         </div>
       </div>
     </div>

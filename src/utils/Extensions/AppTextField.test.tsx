@@ -10,37 +10,37 @@ import { inputDecoration } from '../Common';
 
 describe('textFieldMessage', () => {
   it.each<[TextFieldType, string, string | null]>([
-    ['EMAIL', '  driver@ostra.com  ', null],
-    ['EMAIL', 'driver@ostra', 'Email is invalid'],
-    ['EMAIL', '   ', 'This field is required'],
-    ['PASSWORD', '', 'This field is required'],
-    ['PASSWORD', 'secret', null],
-    ['NAME', ' ', 'This field is required'],
-    ['PHONE', '+234801', null],
-    ['URL', 'https://www.ostra.com', null],
-    ['URL', 'https://ostra.com', 'Invalid URL'],
-    ['URL', 'ostra', 'Invalid URL'],
-    ['URL', '', 'This field is required'],
-    ['USERNAME', 'john doe', 'Username should not contain space'],
-    ['USERNAME', '   ', 'This field is required'],
-    ['USERNAME', 'johndoe', null],
-    ['ADDRESS', '', null],
-    ['OTHER', '', null],
+    [TextFieldType.EMAIL, '  driver@ostra.com  ', null],
+    [TextFieldType.EMAIL, 'driver@ostra', 'Email is invalid'],
+    [TextFieldType.EMAIL, '   ', 'This field is required'],
+    [TextFieldType.PASSWORD, '', 'This field is required'],
+    [TextFieldType.PASSWORD, 'secret', null],
+    [TextFieldType.NAME, ' ', 'This field is required'],
+    [TextFieldType.PHONE, '+234801', null],
+    [TextFieldType.URL, 'https://www.ostra.com', null],
+    [TextFieldType.URL, 'https://ostra.com', 'Invalid URL'],
+    [TextFieldType.URL, 'ostra', 'Invalid URL'],
+    [TextFieldType.URL, '', 'This field is required'],
+    [TextFieldType.USERNAME, 'john doe', 'Username should not contain space'],
+    [TextFieldType.USERNAME, '   ', 'This field is required'],
+    [TextFieldType.USERNAME, 'johndoe', null],
+    [TextFieldType.ADDRESS, '', null],
+    [TextFieldType.OTHER, '', null],
   ])('%s %j gives %j', (type, text, expected) => {
     expect(textFieldMessage(type, text)).toBe(expected);
   });
 
   it('a given required message replaces the default, but "null" or empty keeps it', () => {
-    expect(textFieldMessage('NAME', '', { errorThisFieldRequired: 'Required here' })).toBe('Required here');
-    expect(textFieldMessage('NAME', '', { errorThisFieldRequired: 'null' })).toBe('This field is required');
-    expect(textFieldMessage('NAME', '', { errorThisFieldRequired: '' })).toBe('This field is required');
+    expect(textFieldMessage(TextFieldType.NAME, '', { errorThisFieldRequired: 'Required here' })).toBe('Required here');
+    expect(textFieldMessage(TextFieldType.NAME, '', { errorThisFieldRequired: 'null' })).toBe('This field is required');
+    expect(textFieldMessage(TextFieldType.NAME, '', { errorThisFieldRequired: '' })).toBe('This field is required');
   });
 
   it('a validator replaces the type rule; validation off accepts anything, validator included', () => {
     const validator = (v: string) => (v === 'ok' ? null : 'not ok');
-    expect(textFieldMessage('EMAIL', 'nope', { validator })).toBe('not ok');
-    expect(textFieldMessage('EMAIL', 'ok', { validator })).toBeNull();
-    expect(textFieldMessage('EMAIL', 'nope', { validator, isValidationRequired: false })).toBeNull();
+    expect(textFieldMessage(TextFieldType.EMAIL, 'nope', { validator })).toBe('not ok');
+    expect(textFieldMessage(TextFieldType.EMAIL, 'ok', { validator })).toBeNull();
+    expect(textFieldMessage(TextFieldType.EMAIL, 'nope', { validator, isValidationRequired: false })).toBeNull();
   });
 });
 
@@ -89,15 +89,31 @@ describe('AppTextField', () => {
     expect(email.text).toBe('ada@ostra.com');
   });
 
+  it('a form that validates on interaction checks a field from its first edit', async () => {
+    const plain = new TextEditingController();
+    const eager = new TextEditingController();
+    render(
+      <>
+        <Form form={new FormController()} fields={[{ controller: plain, textFieldType: TextFieldType.EMAIL }]} />
+        <Form form={new FormController({ validateOnEdit: true })} fields={[{ controller: eager, textFieldType: TextFieldType.EMAIL }]} />
+      </>,
+    );
+    const [first, second] = screen.getAllByLabelText('Field 0');
+    await userEvent.type(first, 'ada');
+    expect(screen.queryAllByRole('alert')).toHaveLength(0);
+    await userEvent.type(second, 'ada');
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(['Email is invalid']);
+  });
+
   it.each<[TextFieldType, string, string, string, string]>([
-    ['EMAIL', 'INPUT', 'email', 'none', 'done'],
-    ['PASSWORD', 'INPUT', 'text', 'none', 'done'],
-    ['NAME', 'INPUT', 'text', 'words', 'done'],
-    ['PHONE', 'INPUT', 'tel', 'none', 'done'],
-    ['URL', 'INPUT', 'url', 'none', 'done'],
-    ['USERNAME', 'INPUT', 'text', 'none', 'done'],
-    ['ADDRESS', 'TEXTAREA', 'text', 'sentences', 'enter'],
-    ['OTHER', 'INPUT', 'text', 'none', 'done'],
+    [TextFieldType.EMAIL, 'INPUT', 'email', 'none', 'done'],
+    [TextFieldType.PASSWORD, 'INPUT', 'text', 'none', 'done'],
+    [TextFieldType.NAME, 'INPUT', 'text', 'words', 'done'],
+    [TextFieldType.PHONE, 'INPUT', 'tel', 'none', 'done'],
+    [TextFieldType.URL, 'INPUT', 'url', 'none', 'done'],
+    [TextFieldType.USERNAME, 'INPUT', 'text', 'none', 'done'],
+    [TextFieldType.ADDRESS, 'TEXTAREA', 'text', 'sentences', 'enter'],
+    [TextFieldType.OTHER, 'INPUT', 'text', 'none', 'done'],
   ])('%s: a %s with the %s keyboard, capitalisation %s and the %s key', (type, tag, inputMode, capitalize, enterKey) => {
     render(<Form form={new FormController()} fields={[{ controller: new TextEditingController(), textFieldType: type }]} />);
     const field = screen.getByLabelText('Field 0');
@@ -113,7 +129,7 @@ describe('AppTextField', () => {
     render(
       <Form
         form={new FormController()}
-        fields={[{ controller: new TextEditingController(), textFieldType: 'OTHER', keyboardType: 'number' }]}
+        fields={[{ controller: new TextEditingController(), textFieldType: TextFieldType.OTHER, keyboardType: 'number' }]}
       />,
     );
     expect(screen.getByLabelText('Field 0').getAttribute('inputmode')).toBe('numeric');
@@ -126,8 +142,8 @@ describe('AppTextField', () => {
       <Form
         form={new FormController()}
         fields={[
-          { controller: new TextEditingController(), textFieldType: 'NAME', focus: first, nextFocus: second },
-          { controller: new TextEditingController(), textFieldType: 'PHONE', focus: second },
+          { controller: new TextEditingController(), textFieldType: TextFieldType.NAME, focus: first, nextFocus: second },
+          { controller: new TextEditingController(), textFieldType: TextFieldType.PHONE, focus: second },
         ]}
       />,
     );
@@ -150,7 +166,7 @@ describe('AppTextField', () => {
     render(
       <Form
         form={new FormController()}
-        fields={[{ controller: new TextEditingController('pw'), textFieldType: 'PASSWORD', ...lines }]}
+        fields={[{ controller: new TextEditingController('pw'), textFieldType: TextFieldType.PASSWORD, ...lines }]}
       />,
     );
     const input = screen.getByLabelText('Field 0');
@@ -163,10 +179,18 @@ describe('AppTextField', () => {
     expect(input.getAttribute('type')).toBe('password');
   });
 
+  it("inputDecoration's label is in the primary text style; focus and errors still colour it", async () => {
+    render(<Form form={new FormController()} fields={[{ controller: new TextEditingController(), textFieldType: TextFieldType.NAME }]} />);
+    const label = document.querySelector('label')!;
+    expect([label.style.fontSize, label.style.fontWeight, label.style.color]).toEqual(['16px', '400', 'rgb(46, 48, 51)']);
+    await userEvent.click(screen.getByLabelText('Field 0'));
+    expect([label.style.fontSize, label.style.color]).toEqual(['16px', '']);
+  });
+
   it('an address takes new lines and grows without a limit', async () => {
     function Address() {
       const [c] = useState(() => new TextEditingController());
-      return <AppTextField controller={c} decoration={inputDecoration('Address')} textFieldType="ADDRESS" />;
+      return <AppTextField controller={c} decoration={inputDecoration('Address')} textFieldType={TextFieldType.ADDRESS} />;
     }
     render(<Address />);
     const area = screen.getByLabelText('Address');

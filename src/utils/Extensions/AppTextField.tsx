@@ -6,19 +6,35 @@ import { primaryTextStyle } from './TextStyles';
 import { useFormController } from './AppForm';
 import type { TextEditingController } from './TextEditingController';
 import type { FocusNode } from './FocusNode';
+import { EnumMember } from '../Enumeration';
 import styles from './AppTextField.module.css';
 
-export const TextFieldType = {
-  EMAIL: 'EMAIL',
-  PASSWORD: 'PASSWORD',
-  NAME: 'NAME',
-  PHONE: 'PHONE',
-  URL: 'URL',
-  USERNAME: 'USERNAME',
-  ADDRESS: 'ADDRESS',
-  OTHER: 'OTHER',
-} as const;
-export type TextFieldType = (typeof TextFieldType)[keyof typeof TextFieldType];
+type TextFieldTypeName = 'EMAIL' | 'PASSWORD' | 'NAME' | 'PHONE' | 'URL' | 'USERNAME' | 'ADDRESS' | 'OTHER';
+
+export class TextFieldType extends EnumMember<TextFieldTypeName> {
+  static readonly EMAIL = new TextFieldType('EMAIL');
+  static readonly PASSWORD = new TextFieldType('PASSWORD');
+  static readonly NAME = new TextFieldType('NAME');
+  static readonly PHONE = new TextFieldType('PHONE');
+  static readonly URL = new TextFieldType('URL');
+  static readonly USERNAME = new TextFieldType('USERNAME');
+  static readonly ADDRESS = new TextFieldType('ADDRESS');
+  static readonly OTHER = new TextFieldType('OTHER');
+  static readonly values: readonly TextFieldType[] = [
+    TextFieldType.EMAIL,
+    TextFieldType.PASSWORD,
+    TextFieldType.NAME,
+    TextFieldType.PHONE,
+    TextFieldType.URL,
+    TextFieldType.USERNAME,
+    TextFieldType.ADDRESS,
+    TextFieldType.OTHER,
+  ];
+
+  private constructor(name: TextFieldTypeName) {
+    super('TextFieldType', name);
+  }
+}
 
 /** The on-screen keyboard asked for. */
 export type KeyboardType =
@@ -37,6 +53,8 @@ export type KeyboardType =
 /** A text field's frame, label and icons. */
 export interface InputDecoration {
   label?: string;
+  /** The label's text style; while focused or in error the label keeps the frame's colour. */
+  labelStyle?: CSSProperties;
   hint?: string;
   prefixIcon?: ReactNode;
   suffixIcon?: ReactNode;
@@ -68,7 +86,7 @@ export function textFieldMessage(type: TextFieldType, text: string, rules: Field
   if (rules.validator) return rules.validator(text) ?? null;
   const required = validateText(rules.errorThisFieldRequired, fieldRequiredMessage);
   const trimmed = text.trim();
-  switch (type) {
+  switch (type.name) {
     case 'EMAIL':
       if (trimmed === '') return required;
       return validateEmail(trimmed) ? null : emailInvalidMessage;
@@ -87,7 +105,7 @@ export function textFieldMessage(type: TextFieldType, text: string, rules: Field
   }
 }
 
-const typeKeyboard: Record<TextFieldType, KeyboardType> = {
+const typeKeyboard: Record<TextFieldTypeName, KeyboardType> = {
   EMAIL: 'email',
   PASSWORD: 'visiblePassword',
   NAME: 'text',
@@ -112,7 +130,7 @@ const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 
   datetime: 'text',
 };
 
-const capitalisation: Partial<Record<TextFieldType, string>> = { NAME: 'words', ADDRESS: 'sentences' };
+const capitalisation: Partial<Record<TextFieldTypeName, string>> = { NAME: 'words', ADDRESS: 'sentences' };
 
 export interface AppTextFieldProps extends FieldRules {
   controller: TextEditingController;
@@ -173,23 +191,23 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
   }, [focus]);
 
   // A password stays one hidden line whatever line counts are given: a text area cannot hide it.
-  const multiline = type === 'ADDRESS' || (type !== 'PASSWORD' && ((props.maxLines ?? 1) > 1 || (props.minLines ?? 1) > 1));
+  const multiline = type === TextFieldType.ADDRESS || (type !== TextFieldType.PASSWORD && ((props.maxLines ?? 1) > 1 || (props.minLines ?? 1) > 1));
   const minLines = props.minLines ?? 1;
-  const maxLines = type === 'ADDRESS' ? Infinity : Math.max(props.maxLines ?? 1, minLines);
+  const maxLines = type === TextFieldType.ADDRESS ? Infinity : Math.max(props.maxLines ?? 1, minLines);
   const lines = Math.min(Math.max(controller.text.split('\n').length, minLines), maxLines);
-  const keyboard = props.keyboardType ?? typeKeyboard[type];
-  const hidden = type === 'PASSWORD' && !showPassword;
-  const enterKeyHint: 'enter' | 'next' | 'done' = type === 'ADDRESS' ? 'enter' : nextFocus ? 'next' : 'done';
+  const keyboard = props.keyboardType ?? typeKeyboard[type.name];
+  const hidden = type === TextFieldType.PASSWORD && !showPassword;
+  const enterKeyHint: 'enter' | 'next' | 'done' = type === TextFieldType.ADDRESS ? 'enter' : nextFocus ? 'next' : 'done';
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
-    if (e.key !== 'Enter' || type === 'ADDRESS' || e.nativeEvent.isComposing) return;
+    if (e.key !== 'Enter' || type === TextFieldType.ADDRESS || e.nativeEvent.isComposing) return;
     e.preventDefault();
     if (nextFocus) nextFocus.requestFocus();
     else e.currentTarget.blur();
   };
 
   const suffix =
-    type === 'PASSWORD' ? (
+    type === TextFieldType.PASSWORD ? (
       <button
         type="button"
         aria-label={showPassword ? 'Hide password' : 'Show password'}
@@ -202,6 +220,8 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     );
 
   const floating = focused || controller.text !== '' || !decoration.label;
+  // A focused or failing field colours its label from the frame's state.
+  const labelStyle = focused || error !== null ? { ...decoration.labelStyle, color: undefined } : decoration.labelStyle;
   const frameClass = [
     styles.frame,
     decoration.filled && styles.filled,
@@ -224,9 +244,9 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     placeholder: decoration.hint,
     inputMode: inputModes[keyboard],
     enterKeyHint,
-    autoCapitalize: capitalisation[type] ?? 'none',
-    autoCorrect: type === 'NAME' || type === 'ADDRESS' || type === 'OTHER' ? 'on' : 'off',
-    spellCheck: type === 'ADDRESS' || type === 'OTHER',
+    autoCapitalize: capitalisation[type.name] ?? 'none',
+    autoCorrect: type === TextFieldType.NAME || type === TextFieldType.ADDRESS || type === TextFieldType.OTHER ? 'on' : 'off',
+    spellCheck: type === TextFieldType.ADDRESS || type === TextFieldType.OTHER,
     'aria-invalid': error !== null || undefined,
     'aria-describedby': error !== null ? `${id}-error` : undefined,
     style: primaryTextStyle(),
@@ -257,7 +277,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
         {decoration.prefixIcon !== undefined && <span className={styles.prefix}>{decoration.prefixIcon}</span>}
         <div className={styles.area}>
           {decoration.label && (
-            <label htmlFor={id} className={styles.label}>
+            <label htmlFor={id} className={styles.label} style={labelStyle}>
               {decoration.label}
             </label>
           )}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogType, showConfirmDialogCustom } from './ConfirmDialog';
+import { DialogType, dialogAnimatedWrapperWidget, showConfirmDialogCustom } from './ConfirmDialog';
 import { renderWithNavigator } from '../../test/NavigatorTestKit';
 import type { BuildContext } from './Navigation';
 
@@ -46,7 +46,7 @@ describe('showConfirmDialogCustom', () => {
 
   it('given texts and colour replace the defaults', () => {
     const nav = renderWithNavigator(<Home />);
-    ask(nav.context, { dialogType: 'DELETE', title: 'Delete this number?', positiveText: 'Ja', negativeText: 'Nee', primaryColor: 0xff5a2fc3 });
+    ask(nav.context, { dialogType: DialogType.DELETE, title: 'Delete this number?', positiveText: 'Ja', negativeText: 'Nee', primaryColor: 0xff5a2fc3 });
     expect(screen.getByTestId('confirm-dialog').textContent).toContain('Delete this number?');
     expect(screen.getByTestId('confirm-negative').textContent).toBe('Nee');
     expect(positive().textContent).toBe('Ja');
@@ -94,5 +94,6 @@ describe('showConfirmDialogCustom', () => {
     expect(screen.getByTestId('modal-barrier').style.background).toBe('rgba(0, 0, 0, 0.541)');
     const route = screen.getByTestId('confirm-dialog').closest<HTMLElement>('[data-route-id]')!;
     expect(route.style.transition).toBe('opacity 400ms linear');
+    expect(nav.navigator.top?.spec.transition).toEqual(dialogAnimatedWrapperWidget(400));
   });
 });

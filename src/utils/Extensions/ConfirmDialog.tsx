@@ -6,14 +6,22 @@ import { hideKeyboard } from '../Common';
 import { FittedBox } from '../../components/FittedBox';
 import { getContext, showDialogForAnswer, useNavContext, type Answer, type BuildContext } from './Navigation';
 import { boldTextStyle, toCssColor, type Color } from './TextStyles';
+import { EnumMember } from '../Enumeration';
 import styles from './ConfirmDialog.module.css';
 
-export const DialogType = {
-  CONFIRMATION: 'CONFIRMATION',
-  ACCEPT: 'ACCEPT',
-  DELETE: 'DELETE',
-} as const;
-export type DialogType = (typeof DialogType)[keyof typeof DialogType];
+// The fade of the dialog's route, with the dialog's other building blocks.
+export { dialogAnimatedWrapperWidget } from './PageTransitions';
+
+export class DialogType extends EnumMember<'CONFIRMATION' | 'ACCEPT' | 'DELETE'> {
+  static readonly CONFIRMATION = new DialogType('CONFIRMATION');
+  static readonly ACCEPT = new DialogType('ACCEPT');
+  static readonly DELETE = new DialogType('DELETE');
+  static readonly values: readonly DialogType[] = [DialogType.CONFIRMATION, DialogType.ACCEPT, DialogType.DELETE];
+
+  private constructor(name: DialogType['name']) {
+    super('DialogType', name);
+  }
+}
 
 interface TypeDefaults {
   color: number;
@@ -24,7 +32,7 @@ interface TypeDefaults {
 }
 
 // Fixed English defaults of the confirmation dialog.
-const defaults: Record<DialogType, TypeDefaults> = {
+const defaults: Record<DialogType['name'], TypeDefaults> = {
   CONFIRMATION: {
     color: 0xff2196f3,
     headerIcon: MdWarningAmber,
@@ -52,21 +60,21 @@ export const defaultNegativeText = 'Cancel';
 
 /** The type's colour (blue, green, red). */
 export function dialogTypeColor(type: DialogType): number {
-  return defaults[type].color;
+  return defaults[type.name].color;
 }
 
 /** The positive button's icon of a dialog type. */
 export function getIcon(type: DialogType, { color, size = 20 }: { color?: string; size?: number } = {}): ReactElement {
-  const Icon = defaults[type].positiveIcon;
-  return <Icon size={size} color={color} aria-hidden data-icon={`positive-${type}`} />;
+  const Icon = defaults[type.name].positiveIcon;
+  return <Icon size={size} color={color} aria-hidden data-icon={`positive-${type.name}`} />;
 }
 
 /** The header icon in a circle, both on the accent colour at 20 %. */
 export function getCenteredImage(type: DialogType, accent: Color): ReactElement {
-  const Icon = defaults[type].headerIcon;
+  const Icon = defaults[type.name].headerIcon;
   return (
     <div className={styles.circle} style={{ background: withAlpha(accent, 0.2) }}>
-      <Icon size={40} color={toCssColor(accent)} aria-hidden data-icon={`header-${type}`} />
+      <Icon size={40} color={toCssColor(accent)} aria-hidden data-icon={`header-${type.name}`} />
     </div>
   );
 }
@@ -154,7 +162,7 @@ export function showConfirmDialogCustom(
   { dialogType = DialogType.CONFIRMATION, title, positiveText, negativeText, primaryColor }: ConfirmDialogOptions = {},
 ): Promise<boolean | undefined> {
   hideKeyboard(context);
-  const d = defaults[dialogType];
+  const d = defaults[dialogType.name];
   const root = getContext() ?? context;
   return showDialogForAnswer<boolean>(
     root,

@@ -17,6 +17,7 @@ import {
 } from './Navigation';
 import { renderWithNavigator, routeOf } from '../../test/NavigatorTestKit';
 import { BrowserHistoryBack } from '../../platform/SystemBack';
+import { installPlatformName, type PlatformName } from '../../platform/AppPlatform';
 
 const contexts: Record<string, BuildContext> = {};
 
@@ -165,6 +166,16 @@ describe('launchScreen and finish', () => {
   ])('%s opens in %i ms and closes in 300 ms', (animation, forward, properties) => {
     const t = pageTransition(animation);
     expect([t.forwardMs, t.reverseMs, t.properties]).toEqual([forward, 300, properties]);
+  });
+
+  it.each<[PlatformName, string, string]>([
+    ['ios', 'translate(100%, 0)', 'transform'],
+    ['android', 'translate(0, 5%)', 'transform, clip-path'],
+    ['web', 'translate(0, 5%)', 'transform, clip-path'],
+  ])('without an animation, a page on %s comes in from %s', (platform, from, properties) => {
+    installPlatformName(platform);
+    const t = pageTransition(null);
+    expect([t.hidden.transform, t.shown.transform, t.properties, t.forwardMs, t.reverseMs]).toEqual([from, 'translate(0, 0)', properties, 300, 300]);
   });
 
   it('closing a screen twice leaves the screen below open', async () => {

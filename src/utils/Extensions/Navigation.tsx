@@ -1,6 +1,6 @@
 // The app's navigation in one import: transitions, the route stack, opening and closing
 // screens and dialogs, the navigator view and the named routes.
-export { PageRouteAnimation, reverseTransitionMs, pageTransition, dialogTransition, type Transition } from './PageTransitions';
+export { PageRouteAnimation, reverseTransitionMs, pageTransition, dialogAnimatedWrapperWidget, type Transition } from './PageTransitions';
 export {
   NavigatorState,
   Route,

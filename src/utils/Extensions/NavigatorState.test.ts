@@ -112,6 +112,18 @@ describe('NavigatorState', () => {
     expect([nav.depth, back.exits]).toEqual([1, 1]);
   });
 
+  it('back leaves a blocking dialog open, and closes a page opened above it', () => {
+    const nav = new NavigatorState(screen('A'));
+    const gate = nav.pushRoute(buildDialogRoute(screen('Gate'), { closesOnBack: false }));
+    nav.handleBack();
+    expect([nameOf(nav.top), back.exits]).toEqual(['Gate', 0]);
+    open(nav, 'Pay');
+    nav.handleBack();
+    expect(nameOf(nav.top)).toBe('Gate');
+    expect(nav.removeRoute(gate as Route)).toBe(true);
+    expect(nameOf(nav.top)).toBe('A');
+  });
+
   it('tells its listeners of every change and opens named routes', () => {
     const nav = new NavigatorState(screen('A'), { '/b': () => screen('B') });
     const heard = vi.fn();

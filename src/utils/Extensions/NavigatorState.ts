@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { systemBack } from '../../platform/SystemBack';
-import { dialogTransition, pageTransition, type PageRouteAnimation, type Transition } from './PageTransitions';
+import { dialogAnimatedWrapperWidget, pageTransition, type PageRouteAnimation, type Transition } from './PageTransitions';
 
 // The route stack, without any drawing: one stack of screens and dialogs, so the system
 // back action closes whatever is on top. The view (NavigatorView) draws it and tells it
@@ -21,6 +21,8 @@ export interface DialogOptions {
   transitionMs?: number;
   /** Where the dialog sits (default centre). */
   alignment?: 'center' | 'bottom';
+  /** The system back action closes the dialog (default true); false makes a blocking dialog, closed only by the app. */
+  closesOnBack?: boolean;
   /** As wide as the navigator, without a margin (default: as wide as its content). */
   fullWidth?: boolean;
 }
@@ -194,8 +196,9 @@ export class NavigatorState {
     return true;
   }
 
-  /** The system back action: closes the top route, or asks to leave the app from the only one. */
+  /** The system back action: closes the top route, or asks to leave the app from the only one; a blocking dialog stays. */
   handleBack(): void {
+    if (this.top?.spec.dialog?.closesOnBack === false) return;
     if (!this.pop()) systemBack().exitApp();
   }
 
@@ -230,12 +233,12 @@ export function buildPageRoute(screen: ReactElement, animation?: PageRouteAnimat
 }
 
 export function buildDialogRoute(content: ReactElement, options: DialogOptions = {}): RouteSpec {
-  return { element: content, kind: 'dialog', transition: dialogTransition(options.transitionMs ?? 150), dialog: options };
+  return { element: content, kind: 'dialog', transition: dialogAnimatedWrapperWidget(options.transitionMs ?? 150), dialog: options };
 }
 
 /** The barrier fades in and out; the sheet itself rises as it comes in (its frame's own animation). */
 export const sheetTransitionMs = 250;
 
 export function buildSheetRoute(content: ReactElement, options: SheetOptions = {}): RouteSpec {
-  return { element: content, kind: 'sheet', transition: dialogTransition(sheetTransitionMs), sheet: options };
+  return { element: content, kind: 'sheet', transition: dialogAnimatedWrapperWidget(sheetTransitionMs), sheet: options };
 }

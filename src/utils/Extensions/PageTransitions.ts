@@ -1,16 +1,28 @@
 import type { CSSProperties } from 'react';
+import { EnumMember } from '../Enumeration';
+import { platformName } from '../../platform/AppPlatform';
 
 // How a route comes in and goes out: the five page transitions, the theme's default one
 // and the dialogs' fade.
 
-export const PageRouteAnimation = {
-  Fade: 'Fade',
-  Scale: 'Scale',
-  Rotate: 'Rotate',
-  Slide: 'Slide',
-  SlideBottomTop: 'SlideBottomTop',
-} as const;
-export type PageRouteAnimation = (typeof PageRouteAnimation)[keyof typeof PageRouteAnimation];
+export class PageRouteAnimation extends EnumMember<'Fade' | 'Scale' | 'Rotate' | 'Slide' | 'SlideBottomTop'> {
+  static readonly Fade = new PageRouteAnimation('Fade');
+  static readonly Scale = new PageRouteAnimation('Scale');
+  static readonly Rotate = new PageRouteAnimation('Rotate');
+  static readonly Slide = new PageRouteAnimation('Slide');
+  static readonly SlideBottomTop = new PageRouteAnimation('SlideBottomTop');
+  static readonly values: readonly PageRouteAnimation[] = [
+    PageRouteAnimation.Fade,
+    PageRouteAnimation.Scale,
+    PageRouteAnimation.Rotate,
+    PageRouteAnimation.Slide,
+    PageRouteAnimation.SlideBottomTop,
+  ];
+
+  private constructor(name: PageRouteAnimation['name']) {
+    super('PageRouteAnimation', name);
+  }
+}
 
 /** Closing plays the opening backwards in this time, whatever the opening took. */
 export const reverseTransitionMs = 300;
@@ -33,9 +45,16 @@ const linear = (forwardMs: number, properties: string, hidden: CSSProperties, sh
   easing: 'linear',
 });
 
-/** The transition of a page opened with `animation`; none gives the theme's (open upwards). */
+/** The theme's transition of pages opened without an animation: the iOS slide on iOS, upward opening elsewhere. */
+export type ThemePageTransition = 'cupertino' | 'openUpwards';
+
+export function themePageTransition(): ThemePageTransition {
+  return platformName() === 'ios' ? 'cupertino' : 'openUpwards';
+}
+
+/** The transition of a page opened with `animation`; none gives the theme's. */
 export function pageTransition(animation?: PageRouteAnimation | null): Transition {
-  switch (animation) {
+  switch (animation?.name) {
     case 'Fade':
       return linear(1000, 'opacity', { opacity: 0 }, { opacity: 1 });
     case 'Scale':
@@ -47,6 +66,17 @@ export function pageTransition(animation?: PageRouteAnimation | null): Transitio
     case 'SlideBottomTop':
       return linear(500, 'transform', { transform: 'translate(0, 100%)' }, { transform: 'translate(0, 0)' });
     default:
+      if (themePageTransition() === 'cupertino') {
+        // The iOS slide: in from the right edge, quick at first and easing out.
+        return {
+          forwardMs: 300,
+          reverseMs: 300,
+          hidden: { transform: 'translate(100%, 0)' },
+          shown: { transform: 'translate(0, 0)' },
+          properties: 'transform',
+          easing: 'cubic-bezier(0.35, 0.91, 0.33, 0.97)',
+        };
+      }
       // The page rises from the bottom edge while its clip opens upwards.
       return {
         forwardMs: 300,
@@ -59,7 +89,7 @@ export function pageTransition(animation?: PageRouteAnimation | null): Transitio
   }
 }
 
-/** A dialog fades in and out in `ms`. */
-export function dialogTransition(ms: number): Transition {
+/** How a dialog route comes in and goes out: its opacity follows the route's progress, in `ms` each way. */
+export function dialogAnimatedWrapperWidget(ms: number): Transition {
   return { forwardMs: ms, reverseMs: ms, hidden: { opacity: 0 }, shown: { opacity: 1 }, properties: 'opacity', easing: 'linear' };
 }

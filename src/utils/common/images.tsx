@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { validate } from '../Extensions/StringExtensions';
 import { asset } from './htmlAndLinks';
+import styles from './images.module.css';
 
 // Photos from addresses, with the placeholder picture.
 
@@ -21,7 +22,8 @@ export function placeHolderWidget({ width, height, fit }: ImageBox = {}) {
       height={height}
       alt=""
       data-testid="image-placeholder"
-      style={{ width, height, objectFit: fit ?? 'cover', display: 'block' }}
+      className={styles.image}
+      style={{ width, height, objectFit: fit ?? 'cover' }}
     />
   );
 }
@@ -30,7 +32,7 @@ function CachedNetworkImage({ url, width, height, fit }: ImageBox & { url: strin
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   useEffect(() => setState('loading'), [url]);
   return (
-    <span style={{ position: 'relative', display: 'inline-block', width, height, lineHeight: 0 }}>
+    <span className={styles.frame} style={{ width, height }}>
       {state !== 'loaded' && placeHolderWidget({ width, height, fit })}
       {state !== 'failed' && (
         <img
@@ -40,13 +42,8 @@ function CachedNetworkImage({ url, width, height, fit }: ImageBox & { url: strin
           alt=""
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          style={{
-            width,
-            height,
-            objectFit: fit,
-            display: 'block',
-            ...(state === 'loaded' ? {} : { position: 'absolute', inset: 0, opacity: 0 }),
-          }}
+          className={state === 'loaded' ? styles.image : `${styles.image} ${styles.loading}`}
+          style={{ width, height, objectFit: fit }}
         />
       )}
     </span>
@@ -62,5 +59,5 @@ export function commonCachedNetworkImage(url: string | null | undefined, { width
   const value = validate(url);
   if (value === '') return placeHolderWidget({ width, height, fit });
   if (value.startsWith('http')) return <CachedNetworkImage url={value} width={width} height={height} fit={fit} />;
-  return <img src={value} width={width} height={height} alt="" style={{ width, height, objectFit: fit, display: 'block' }} />;
+  return <img src={value} width={width} height={height} alt="" className={styles.image} style={{ width, height, objectFit: fit }} />;
 }

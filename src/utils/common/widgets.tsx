@@ -1,5 +1,4 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import '../../styles/kit.css';
 import { appStore } from '../../store/AppStore';
 import { cssColor, primaryColor } from '../Colors';
 import { rtlLanguage } from '../Constants';
@@ -8,6 +7,7 @@ import type { InputDecoration } from '../Extensions/AppTextField';
 import type { BuildContext } from '../Extensions/Navigation';
 import { CircularProgressIndicator } from '../../components/CircularProgressIndicator';
 import { asset } from './htmlAndLinks';
+import styles from './widgets.module.css';
 
 // The screens' small building blocks: loader, empty list, tap area, field decoration, page dots.
 
@@ -32,8 +32,8 @@ export function hideKeyboard(_context?: BuildContext): void {
 /** The loader overlay: a small card with a spinner in the middle of its parent. */
 export function loaderWidget() {
   return (
-    <div className="center-fill" data-testid="loader-widget">
-      <div style={{ padding: 8, background: '#fff', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,.2)', lineHeight: 0 }}>
+    <div className={styles.centerFill} data-testid="loader-widget">
+      <div className={styles.loaderCard}>
         <CircularProgressIndicator />
       </div>
     </div>
@@ -43,8 +43,8 @@ export function loaderWidget() {
 /** The empty-list view. */
 export function emptyWidget() {
   return (
-    <div className="center-fill" data-testid="empty-widget">
-      <img src={asset('images/no_data.png')} width={150} height={250} alt="" style={{ objectFit: 'contain' }} />
+    <div className={styles.centerFill} data-testid="empty-widget">
+      <img src={asset('images/no_data.png')} width={150} height={250} alt="" className={styles.emptyImage} />
     </div>
   );
 }
@@ -60,7 +60,7 @@ export function snapWidgetHelper<T>(
   { errorWidget, loadingWidget }: { errorWidget?: ReactNode; loadingWidget?: ReactNode } = {},
 ): ReactNode {
   if (snap.error !== undefined && snap.error !== null) {
-    return <div className="center-fill">{errorWidget ?? <span style={primaryTextStyle()}>{String(snap.error)}</span>}</div>;
+    return <div className={styles.centerFill}>{errorWidget ?? <span style={primaryTextStyle()}>{String(snap.error)}</span>}</div>;
   }
   if (snap.data === undefined || snap.data === null) return loadingWidget ?? loaderWidget();
   return null;
@@ -75,7 +75,7 @@ export function inkWellWidget({ child, onTap, style }: { child: ReactNode; onTap
     }
   };
   return (
-    <div className="ink-well" role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown} style={style}>
+    <div className={styles.inkWell} role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown} style={style}>
       {child}
     </div>
   );
@@ -85,6 +85,7 @@ export function inkWellWidget({ child, onTap, style }: { child: ReactNode; onTap
 export function inputDecoration(label: string, { prefixIcon }: { prefixIcon?: ReactNode } = {}): InputDecoration {
   return {
     label,
+    labelStyle: primaryTextStyle(),
     prefixIcon,
     borderColor: cssColor(((0x1a << 24) | (primaryColor & 0xffffff)) >>> 0),
     borderRadius: 4,
@@ -96,19 +97,9 @@ export function inputDecoration(label: string, { prefixIcon }: { prefixIcon?: Re
 /** A row of page dots; the one at `index` is white. */
 export function dotIndicator(list: readonly unknown[], index: number) {
   return (
-    <div style={{ height: 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="dot-indicator">
+    <div className={styles.dots} data-testid="dot-indicator">
       {list.map((_, i) => (
-        <span
-          key={i}
-          data-current={i === index || undefined}
-          style={{
-            width: 8,
-            height: 8,
-            margin: 4,
-            borderRadius: 4,
-            background: i === index ? '#fff' : 'rgba(158, 158, 158, 0.5)',
-          }}
-        />
+        <span key={i} className={styles.dot} data-current={i === index || undefined} />
       ))}
     </div>
   );

@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useNavContext } from '../../../utils/Extensions/Navigation';
 import { useScreenState } from '../../../utils/Extensions/useScreenState';
 import { boldTextStyle, secondaryTextStyle } from '../../../utils/Extensions/TextStyles';
-import { NEW_RIDE_REQUESTED } from '../../../utils/Common';
+import { NEW_RIDE_REQUESTED, loaderWidget } from '../../../utils/Common';
+import { DashboardMap } from '../../../components/DashboardMap';
+import { OnlineSwitch } from './OnlineSwitch';
 import { validate } from '../../../utils/Extensions/StringExtensions';
 import { DriverDashboardScreenState, type DashboardDeps } from './DriverDashboardScreenState';
 import { RequestSheet } from './RequestSheet';
@@ -13,13 +15,30 @@ function dashboardLife(state: DriverDashboardScreenState) {
   return { state, init: () => state.initState(), dispose: () => state.dispose() };
 }
 
-/** The driver's home screen: the offered ride's sheet, or the current ride's panel. `deps`: tests' own server and broker. */
+/** The driver's home screen: the map with the online switch, and the offered ride's sheet or the current ride's panel over them. `deps`: tests' own server and broker. */
 export const DriverDashboardScreen = observer(function DriverDashboardScreen({ deps }: { deps?: Partial<DashboardDeps> }) {
   const context = useNavContext();
   const { state } = useScreenState(() => dashboardLife(new DriverDashboardScreenState(context, deps)));
   const ride = state.currentRide;
   return (
     <div ref={state.scaffoldKey} className={styles.screen} data-screen="DriverDashboardScreen">
+      {state.driverLocation ? (
+        <>
+          <DashboardMap
+            initialCenter={state.driverLocation}
+            markers={state.markers}
+            polylines={state.polylines}
+            myLocation={state.driverLocation}
+            onMapCreated={(controller) => state.onMapCreated(controller)}
+          />
+          <div className={styles.switch}>
+            <OnlineSwitch value={state.isOnline} onToggle={(next) => void state.onOnlineSwitchChanged(next)} />
+          </div>
+        </>
+      ) : (
+        // No map before the first position fix.
+        loaderWidget()
+      )}
       {ride && ride.status === NEW_RIDE_REQUESTED && (
         <RequestSheet
           ride={ride}

@@ -1,8 +1,8 @@
 import { createRef } from 'react';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ExtraChargeRequestModel, OnRideRequest, UserData, WalletDetailModel } from '../../../model';
-import { getCurrentRideRequest, rideRequestForDriver, rideRequestResPond, updateStatus } from '../../../network/RestApis';
-import type { CurrentRequestModel, LDBaseResponse, LoginResponse } from '../../../model';
+import { getCurrentRideRequest, getUserDetail, rideRequestForDriver, rideRequestResPond, updateStatus, walletDetailApi } from '../../../network/RestApis';
+import type { CurrentRequestModel, LDBaseResponse } from '../../../model';
 import { appLifecycle, type AppLifecycleState } from '../../../platform/AppLifecycle';
 import type { MqttClientObject } from '../../../platform/Mqtt';
 import { appStore } from '../../../store/AppStore';
@@ -13,18 +13,23 @@ import { IS_ONLINE, USER_ID } from '../../../utils/PrefKeys';
 import type { BuildContext } from '../../../utils/Extensions/Navigation';
 import { TextEditingController } from '../../../utils/Extensions/TextEditingController';
 import { dashboardSeams, type DashboardSeams } from './seams';
-import { Completer, type LatLng, type MapMarker, type MapPolyline, type MarkerIcon, type RouteClient } from './mapShapes';
+import type { MapMarker, MapPolyline, MarkerIcon } from '../../../components/mapItems';
+import type { RouteClient } from '../../../platform/Directions';
+import type { LatLng } from '../../../utils/LatLng';
+import { Completer } from './Completer';
+import type { PresenceApi } from './presence';
+import * as presence from './presence';
+import * as map from './map';
 import * as offer from './offer';
 import * as channel from './channel';
 import * as reload from './reload';
 import * as extraCharges from './extraCharges';
 
-/** The server calls the dashboard's ride steps make. */
-export interface DashboardApi {
+/** The server calls the dashboard makes: its ride steps', and presence's. */
+export interface DashboardApi extends PresenceApi {
   rideRequestForDriver(request: Record<string, unknown>): Promise<OnRideRequest>;
   rideRequestResPond(request: Record<string, unknown>): Promise<LDBaseResponse>;
   getCurrentRideRequest(): Promise<CurrentRequestModel>;
-  updateStatus(request: Record<string, unknown>): Promise<LoginResponse>;
 }
 
 export interface DashboardDeps {
@@ -34,7 +39,7 @@ export interface DashboardDeps {
 }
 
 const defaultDeps = (): DashboardDeps => ({
-  api: { rideRequestForDriver, rideRequestResPond, getCurrentRideRequest, updateStatus },
+  api: { rideRequestForDriver, rideRequestResPond, getCurrentRideRequest, updateStatus, getUserDetail, walletDetailApi },
   mqtt: client,
   seams: dashboardSeams,
 });
@@ -255,5 +260,17 @@ export class DriverDashboardScreenState {
   }
   onMapCreated(controller: unknown): void {
     this.seams.onMapCreated(this, controller);
+  }
+  driverStatus(status: number): Promise<void> {
+    return presence.driverStatus(this, status);
+  }
+  walletCheckApi(): Promise<void> {
+    return presence.walletCheckApi(this);
+  }
+  onOnlineSwitchChanged(value: boolean): Promise<void> {
+    return presence.onOnlineSwitchChanged(this, value);
+  }
+  setPolyLines(): Promise<void> {
+    return map.setPolyLines(this);
   }
 }

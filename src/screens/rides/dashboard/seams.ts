@@ -1,9 +1,11 @@
 import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
+import * as map from './map';
+import * as presence from './presence';
 
 /**
  * Operations of the dashboard that belong to its presence, its map and its server
  * settings. The dashboard's start-up, its ride steps and its teardown call them through
- * here; until those concerns land they do nothing.
+ * here, so a test can put its own in their place.
  */
 export interface DashboardSeams {
   // presence and position tracking
@@ -33,7 +35,8 @@ export interface DashboardSeams {
   secondSettingsLoad(state: DriverDashboardScreenState): Promise<void>;
 }
 
-export const dashboardSeams: DashboardSeams = {
+/** Seams that do nothing (but complete the map's controller): a dashboard without presence, map or settings. */
+export const idleSeams: DashboardSeams = {
   locationPermission: () => undefined,
   userDetail: async () => undefined,
   startLocationTracking: async () => undefined,
@@ -45,4 +48,16 @@ export const dashboardSeams: DashboardSeams = {
   onMapCreated: (state, controller) => state.mapController.complete(controller),
   firstSettingsLoad: async () => undefined,
   secondSettingsLoad: async () => undefined,
+};
+
+export const dashboardSeams: DashboardSeams = {
+  ...idleSeams,
+  locationPermission: presence.locationPermission,
+  userDetail: presence.userDetail,
+  startLocationTracking: presence.startLocationTracking,
+  loadDriverIcon: map.loadDriverIcon,
+  loadRideIcons: map.loadRideIcons,
+  createRouteClient: map.makeRouteClient,
+  setMapPins: map.setMapPins,
+  setSourceAndDestinationIcons: map.setSourceAndDestinationIcons,
 };

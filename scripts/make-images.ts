@@ -1,0 +1,91 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Raster, circle, ellipse, hex, minus, polygon, rect, roundedRect, segment, type Rgba, type Shape } from '../sandbox/png';
+import { encodeGif } from './gif';
+import { locationPermissionsAnimation } from './lottie';
+
+// `npx tsx scripts/make-images.ts`: draws the map marker, switch knob and wallet
+// images and writes the location animation, into public/images/.
+
+const out = (name: string): string => join(import.meta.dirname, '..', 'public', 'images', name);
+const white = hex('#FFFFFF');
+const shadow = hex('#00000040');
+const green = hex('#2BB673');
+const red = hex('#E53935');
+const purple = hex('#5A2FC3');
+
+const grow = (shape: Shape, by: number): Shape => {
+  const offsets: [number, number][] = [];
+  for (let a = 0; a < 16; a++) offsets.push([Math.cos((a * Math.PI) / 8) * by, Math.sin((a * Math.PI) / 8) * by]);
+  return (x, y) => offsets.some(([dx, dy]) => shape(x + dx, y + dy));
+};
+
+/** The driver's car seen from above, nose up, with a white outline for any map colour. */
+function carFromAbove(): Raster {
+  const r = new Raster(80, 80);
+  const body = roundedRect(27, 7, 26, 66, 10);
+  const wheels: Shape = (x, y) =>
+    [rect(23, 18, 5, 12), rect(52, 18, 5, 12), rect(23, 52, 5, 12), rect(52, 52, 5, 12)].some((w) => w(x, y));
+  r.fill(grow(body, 3), shadow).fill(grow(body, 2), white).fill(wheels, hex('#1E1E1E')).fill(body, hex('#2E3033'));
+  r.fill(polygon([[30, 27], [50, 27], [47, 37], [33, 37]]), hex('#A9C7E8'));
+  r.fill(polygon([[33, 58], [47, 58], [50, 65], [30, 65]]), hex('#A9C7E8'));
+  r.fill(roundedRect(33, 39, 14, 17, 3), hex('#45484D'));
+  r.fill(ellipse(31, 10, 2.5, 1.6), hex('#FFF3B0')).fill(ellipse(49, 10, 2.5, 1.6), hex('#FFF3B0'));
+  return r;
+}
+
+/** The pickup: a green disc with a white centre on a short stem that ends at the bottom centre. */
+function source(): Raster {
+  const r = new Raster(80, 80);
+  r.fill(segment(40, 40, 40, 77, 6), hex('#1E8E57'));
+  r.fill(circle(40, 30, 24), shadow).fill(circle(40, 28, 23), white).fill(circle(40, 28, 19), green).fill(circle(40, 28, 7), white);
+  return r;
+}
+
+/** The drop-off: a red pin whose point is the bottom centre. */
+function destination(): Raster {
+  const r = new Raster(80, 100);
+  const pin: Shape = (x, y) => circle(40, 34, 27)(x, y) || polygon([[16, 48], [64, 48], [40, 97]])(x, y);
+  r.fill(grow(pin, 2), white).fill(pin, red).fill(circle(40, 34, 11), white);
+  return r;
+}
+
+/** A car from the side, for the online switch's knob (drawn white over the knob's colour). */
+function carFromSide(color: Rgba): Raster {
+  const r = new Raster(96, 96);
+  const body = polygon([[8, 58], [10, 46], [26, 42], [36, 28], [64, 28], [76, 42], [88, 46], [90, 58], [86, 64], [10, 64]]);
+  const windows: Shape = (x, y) => polygon([[31, 42], [39, 32], [48, 32], [48, 42]])(x, y) || polygon([[52, 42], [52, 32], [62, 32], [70, 42]])(x, y);
+  const wheelWells: Shape = (x, y) => circle(27, 64, 11)(x, y) || circle(71, 64, 11)(x, y);
+  r.fill(minus(minus(body, windows), wheelWells), color);
+  for (const cx of [27, 71]) r.fill(minus(circle(cx, 64, 9), circle(cx, 64, 4)), color);
+  return r;
+}
+
+/** One frame of the wallet: a coin at `coinY` dropping into an open wallet. */
+function walletFrame(coinY: number): Raster {
+  const r = new Raster(200, 150).box(0, 0, 200, 150, white);
+  r.fill(ellipse(100, 138, 62, 6), hex('#E6E1F5'));
+  const coin: Shape = circle(100, coinY, 17);
+  if (coinY < 70) r.fill(coin, hex('#F2B01E')).fill(minus(circle(100, coinY, 11), circle(100, coinY, 8)), hex('#FFD766'));
+  r.fill(roundedRect(42, 58, 116, 78, 12), purple);
+  r.fill(roundedRect(42, 58, 116, 16, 8), hex('#7B55D6'));
+  r.fill(roundedRect(118, 84, 44, 28, 8), hex('#4A22A8')).fill(circle(134, 98, 5), hex('#F2B01E'));
+  if (coinY >= 70) r.fill(minus(coin, rect(0, 58, 200, 92)), hex('#F2B01E'));
+  return r;
+}
+
+writeFileSync(out('ic_car.png'), carFromAbove().png());
+writeFileSync(out('ic_source.png'), source().png());
+writeFileSync(out('destination_map_marker.png'), destination().png());
+writeFileSync(out('ic_green_car.png'), carFromSide(green).png());
+writeFileSync(out('ic_red_car.png'), carFromSide(red).png());
+writeFileSync(
+  out('wallet.gif'),
+  encodeGif(
+    200,
+    150,
+    [4, 16, 30, 46, 62, 74, 74, 74].map((y) => walletFrame(y).data),
+    12,
+  ),
+);
+writeFileSync(out('location-permissions.json'), JSON.stringify(locationPermissionsAnimation()));
