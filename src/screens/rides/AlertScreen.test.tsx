@@ -16,18 +16,18 @@ const lagos: Position = { latitude: 6.52, longitude: 3.37, accuracy: 5, heading:
 /** A position read that ends when the test says so. */
 class SlowGeolocator extends MemoryGeolocator {
   private answer!: (p: Position) => void;
-  private fail!: (e: Error) => void;
+  private refusal!: (e: Error) => void;
   override getCurrentPosition(): Promise<Position> {
     return new Promise((resolve, reject) => {
       this.answer = resolve;
-      this.fail = reject;
+      this.refusal = reject;
     });
   }
   arrive(p: Position): void {
     this.answer(p);
   }
   refuse(): void {
-    this.fail(new Error('denied'));
+    this.refusal(new Error('denied'));
   }
 }
 
