@@ -45,9 +45,7 @@ function contactPage(contacts: Contact[]): Json {
 
 /** Plain fixture replies: method, path, fixture, and the body keys the server insists on. */
 const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, required?: readonly string[]][] = [
-  // rides (offers, answers and the current ride: rides.ts; its rating, detail and payment: rideEnd.ts)
-  ['POST', 'riderequest-update/:id', 'riderequest-update', ['status']],
-  ['POST', 'complete-riderequest', 'complete-riderequest', ['id']],
+  // rides (offers, answers, the current ride and its progress: rides.ts; its rating, detail and payment: rideEnd.ts)
   ['GET', 'riderequest-list', 'riderequest-list'],
   ['GET', 'additional-fees-list', 'additional-fees-list'],
   ['POST', 'admin-sos-notify', 'admin-sos-notify', ['ride_request_id']],

@@ -3,7 +3,7 @@ import type { SandboxContext } from '../server';
 import type { SandboxState } from '../state';
 import { fixture, fixtureText } from '../state';
 import { body, requireKeys } from '../requests';
-import { onThisHost, rides } from './rides';
+import { completeCurrentRide, onThisHost, rides } from './rides';
 
 // The end of the demo driver's current ride: a test or demo completes it (control route),
 // unrated and with its payment pending; "save-ride-rating" marks it rated,
@@ -97,18 +97,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/__sandbox/rides/complete', async (req) => {
     const { ride = {}, payment = {} } = body(req) as CompleteRequest;
     const data = rides(state);
-    const template = fixture<{ on_ride_request: Json; payment: Json }>('current-riderequest');
-    const current: Json = { ...(data.current ?? onThisHost(template.on_ride_request, ctx.origin())), status: 'completed', is_driver_rated: 0, ...ride };
-    data.offer = null;
-    data.current = current;
-    data.payment = {
-      ...template.payment,
-      ride_request_id: current.id,
-      rider_id: current.rider_id,
-      payment_type: 'cash',
-      payment_status: 'pending',
-      ...payment,
-    };
+    const template = fixture<{ on_ride_request: Json }>('current-riderequest');
+    completeCurrentRide(data, { ...(data.current ?? onThisHost(template.on_ride_request, ctx.origin())), ...ride }, payment);
+    // The test's fields win over the completed status too.
+    Object.assign(data.current as Json, ride);
     return { ride: data.current, payment: data.payment };
   });
 

@@ -91,3 +91,54 @@ describe('ride offers', () => {
     expect([status, reply.data.uid, reply.data.player_id]).toEqual([200, 'sandbox-uid-rider-31', '8d21f0b4-7a3c-4f59-b2e6-1c9e5a7d3b42']);
   });
 });
+
+describe('a ride’s progress', () => {
+  const accepted = async () => {
+    await control('rides/offer');
+    await call('POST', 'riderequest-respond', { id: 1057, driver_id: 7, is_accept: '1' });
+  };
+  const currentRide = async () => (await call('GET', 'current-riderequest'))[1];
+
+  it('moves the current ride one status at a time, and completes it unrated with a pending cash payment', async () => {
+    await accepted();
+    for (const status of ['arriving', 'arrived', 'in_progress']) {
+      expect(await call('POST', 'riderequest-update/1057', { id: 1057, status })).toEqual([200, { status: true, message: 'Ride request updated successfully' }]);
+      expect((await currentRide()).on_ride_request.status).toBe(status);
+    }
+    expect((await currentRide()).payment).toBeUndefined();
+    const [code] = await call('POST', 'complete-riderequest', { id: 1057, service_id: 1, end_latitude: 6.6, end_longitude: 3.35, end_address: ',,,Ikeja', distance: 17.1 });
+    expect(code).toBe(200);
+    const reply = await currentRide();
+    expect([reply.on_ride_request.status, reply.on_ride_request.is_driver_rated, reply.payment.payment_type, reply.payment.payment_status, reply.payment.ride_request_id]).toEqual([
+      'completed', 0, 'cash', 'pending', 1057,
+    ]);
+  });
+
+  it.each([
+    ['a skipped status', 'arrived', 422],
+    ['the same status again', 'accepted', 422],
+    ['an unknown status', 'paused', 422],
+    ['no status', undefined, 422],
+  ])('refuses %s', async (_case, status, code) => {
+    await accepted();
+    expect((await call('POST', 'riderequest-update/1057', { id: 1057, status }))[0]).toBe(code);
+    expect((await currentRide()).on_ride_request.status).toBe('accepted');
+  });
+
+  it('refuses another ride, no current ride, and a completion before the ride is in progress', async () => {
+    expect((await call('POST', 'riderequest-update/1057', { id: 1057, status: 'arriving' }))[0]).toBe(404);
+    await accepted();
+    expect((await call('POST', 'riderequest-update/999', { id: 999, status: 'arriving' }))[0]).toBe(404);
+    expect((await call('POST', 'complete-riderequest', { id: 1057 }))[0]).toBe(422);
+    expect((await currentRide()).on_ride_request.status).toBe('accepted');
+  });
+
+  it('lets a test set the current ride’s status, the offered ride when none is current', async () => {
+    expect((await control('rides/status', { status: 'in_progress', ride: { region_id: 3 } })).ride).toMatchObject({ id: 1057, status: 'in_progress', region_id: 3, driver_id: 7 });
+    expect((await currentRide()).on_ride_request.status).toBe('in_progress');
+    expect((await call('POST', 'complete-riderequest', { id: 1057 }))[0]).toBe(200);
+    await control('rides/status', { status: 'arrived' });
+    const reply = await currentRide();
+    expect([reply.on_ride_request.status, reply.payment]).toEqual(['arrived', undefined]);
+  });
+});

@@ -19,6 +19,9 @@ export interface RidesState {
   payment: Json | null;
 }
 
+/** The statuses a ride goes through after its acceptance, in order. */
+const PROGRESS = ['accepted', 'arriving', 'arrived', 'in_progress'] as const;
+
 type Channel = 'new_ride_request' | 'ride_request_status' | 'push';
 
 interface OfferRequest {
@@ -58,6 +61,17 @@ export function onThisHost(record: Json, origin: string): Json {
 }
 
 /** The reply of "current-riderequest": the driver's record, with the ride, its rider and its payment when there are. */
+/**
+ * Makes `ride` the current ride, completed and not rated, with its cash payment pending
+ * (the fixture's payment with `payment` over it).
+ */
+export function completeCurrentRide(data: RidesState, ride: Json, payment: Json = {}): void {
+  const template = fixture<{ payment: Json }>('current-riderequest').payment;
+  data.offer = null;
+  data.current = { ...ride, status: 'completed', is_driver_rated: 0 };
+  data.payment = { ...template, ride_request_id: ride.id, rider_id: ride.rider_id, payment_type: 'cash', payment_status: 'pending', ...payment };
+}
+
 function currentReply(state: SandboxState, origin: string): Json {
   const { on_ride_request: _ride, rider: _rider, payment: _payment, ...driver } = fixture<Json>('current-riderequest');
   const { current: ride, payment } = rides(state);
@@ -95,6 +109,34 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get('/api/current-riderequest', async () => currentReply(state, ctx.origin()));
 
+  // The driver moves the current ride one status on; a skipped, repeated or unknown one is refused.
+  app.post('/api/riderequest-update/:id', async (req, reply) => {
+    const ride = rides(state).current;
+    const { status } = body(req);
+    if (!ride || String(ride.id) !== (req.params as { id: string }).id) return reply.code(404).send({ message: 'Ride request not found.' });
+    const at = PROGRESS.indexOf(ride.status as (typeof PROGRESS)[number]);
+    if (at < 0 || status !== PROGRESS[at + 1]) {
+      return reply.code(422).send({ message: `A ride that is ${String(ride.status)} cannot become ${String(status)}.` });
+    }
+    rides(state).current = { ...ride, status };
+    return fixture('riderequest-update');
+  });
+
+  // The end of a ride in progress: completed, not yet rated, its cash payment pending.
+  app.post('/api/complete-riderequest', async (req, reply) => {
+    const data = rides(state);
+    const ride = data.current;
+    const request = body(req);
+    if (!ride || request.id !== ride.id) return reply.code(404).send({ message: 'Ride request not found.' });
+    if (ride.status !== 'in_progress') return reply.code(422).send({ message: 'Only a ride in progress can be completed.' });
+    const charges = Number(request.extra_charges_amount ?? 0);
+    const { payment } = fixture<{ payment: Json }>('current-riderequest');
+    completeCurrentRide(data, { ...ride, distance: request.distance, end_address: request.end_address }, {
+      total_amount: Number(payment.total_amount) + (Number.isFinite(charges) ? charges : 0),
+    });
+    return fixture('complete-riderequest');
+  });
+
   if (ctx.region !== 1) return;
 
   app.post('/__sandbox/rides/offer', async (req) => {
@@ -128,6 +170,18 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     data.payment = null;
     await ctx.publish(`ride_request_status_${demoDriverId()}`, { success_type: 'canceled', result: ride });
     return { ok: true };
+  });
+
+  // Puts the current ride (the offered fixture's ride unless one is current) in a status, as the server would have it.
+  app.post('/__sandbox/rides/status', async (req, reply) => {
+    const { status, ride = {} } = body(req) as { status?: unknown; ride?: Json };
+    if (typeof status !== 'string' || status === '') return reply.code(422).send({ message: 'The status field is required.' });
+    const data = rides(state);
+    const base = data.current ?? onThisHost({ ...fixture<Json>('ride-request'), driver_id: demoDriverId() }, ctx.origin());
+    data.current = { ...base, ...ride, status };
+    data.offer = null;
+    if (status !== 'completed') data.payment = null;
+    return { ride: data.current };
   });
 
   app.get('/__sandbox/rides', async () => rides(state));

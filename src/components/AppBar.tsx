@@ -34,3 +34,12 @@ export function AppBar({ title, leading, automaticallyImplyLeading = true, actio
     </header>
   );
 }
+
+/** An icon button of the app bar (menu, bell, ...). */
+export function AppBarButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} onClick={onClick}>
+      {children}
+    </button>
+  );
+}

@@ -7,17 +7,12 @@ import {
   AppSettingRegion,
   CurrencySetting,
   SettingModel,
-  findSettingRow,
-  rideSettings,
-  walletSettings,
-  type SettingRow,
 } from './AppSettingModel';
 import type { JsonObject } from './codec';
 import { ServiceList, ServiceModel, ServiceRegion } from './ServiceModel';
 import { DriverService } from './UserDetailModel';
 
 const dashboard = () => fixture<JsonObject>('admin-dashboard');
-const row = (key: string, value?: string): SettingRow => ({ key, ...(value === undefined ? {} : { value }) });
 
 describe('server settings records', () => {
   it('decodes the full admin-dashboard reply and round-trips it', () => {
@@ -93,49 +88,5 @@ describe('server settings records', () => {
     const settings = AppSettingModel.fromJson({ ride_setting: [{ key: 'ride_accept_decline_duration_for_driver_in_second', value: '45' }] });
     expect(settings).toEqual({ ride_setting: [{ key: 'ride_accept_decline_duration_for_driver_in_second', value: '45' }] });
     expect(AppSettingModel.fromJson({ Wallet_setting: [] }).Wallet_setting).toEqual([]);
-  });
-});
-
-describe('ride and wallet setting rows by key', () => {
-  it('reads the dashboard reply', () => {
-    const settings = AppSettingModel.fromJson(dashboard());
-    expect(walletSettings(settings)).toEqual({ presetTopUpAmount: '1000|2000|5000', minAmountToAdd: 500, maxAmountToAdd: 200000 });
-    expect(rideSettings(settings)).toEqual({ presetTipAmount: '100|200|500', acceptWindowSeconds: 45, applyAdditionalFee: '1' });
-  });
-
-  it('says nothing about rows the reply does not hold', () => {
-    expect(walletSettings({})).toEqual({});
-    expect(rideSettings({ ride_setting: [row('ride_for_other', '0')] })).toEqual({});
-  });
-
-  it('gives the defaults for rows without a value, and leaves out limits without one', () => {
-    const settings: AppSettingModel = {
-      Wallet_setting: [row('preset_topup_amount'), row('min_amount_to_add'), row('max_amount_to_add', '')],
-      ride_setting: [
-        row('preset_tip_amount', ''),
-        row('ride_accept_decline_duration_for_driver_in_second'),
-        row('apply_additional_fee'),
-      ],
-    };
-    expect(walletSettings(settings)).toEqual({ presetTopUpAmount: '10|20|30' });
-    expect(rideSettings(settings)).toEqual({ presetTipAmount: '10|20|30', acceptWindowSeconds: 60, applyAdditionalFee: '0' });
-  });
-
-  it.each([
-    ['12.5', undefined],
-    ['ten', undefined],
-    ['1e3', undefined],
-    [' 90 ', 90],
-    ['99999999999999999999', undefined],
-  ])('reads the answer window %j as %j', (value, seconds) => {
-    const settings = { ride_setting: [row('ride_accept_decline_duration_for_driver_in_second', value)] };
-    expect(rideSettings(settings).acceptWindowSeconds).toBe(seconds);
-  });
-
-  it('matches keys exactly and lets the last row win, rows without a value passed over for limits', () => {
-    const rows = [row('min_amount_to_add', '100'), row('MIN_AMOUNT_TO_ADD', '1'), row('min_amount_to_add'), row('preset_topup_amount', '50|100'), row('preset_topup_amount', '500')];
-    expect(findSettingRow(rows, 'preset_topup_amount')?.value).toBe('500');
-    expect(walletSettings({ Wallet_setting: rows })).toEqual({ presetTopUpAmount: '500', minAmountToAdd: 100 });
-    expect(findSettingRow(undefined, 'preset_topup_amount')).toBeUndefined();
   });
 });

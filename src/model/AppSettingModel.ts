@@ -120,7 +120,7 @@ export const SettingModel = record(
 );
 export type SettingModel = RecordType<typeof SettingModel>;
 
-// Reading the ride and wallet rows.
+// The ride and wallet rows the dashboard reads (src/screens/rides/dashboard/settings.ts).
 
 /** A row of "ride_setting" or "Wallet_setting"; both have this layout. */
 export type SettingRow = RideSetting;
@@ -143,83 +143,3 @@ export const DEFAULT_PRESET_AMOUNTS = '10|20|30';
 export const DEFAULT_ACCEPT_WINDOW_SECONDS = 60;
 /** Extra charges off when the server's row has no value. */
 export const DEFAULT_APPLY_ADDITIONAL_FEE = '0';
-
-function hasValue(row: SettingRow): row is SettingRow & { value: string } {
-  return row.value !== undefined && row.value !== '';
-}
-
-/**
- * The row whose "key" is exactly `key`. When the server repeats a key, the last row wins;
- * with `withValue`, rows without a value are passed over.
- */
-export function findSettingRow(
-  rows: readonly SettingRow[] | undefined,
-  key: string,
-  { withValue = false }: { withValue?: boolean } = {},
-): SettingRow | undefined {
-  if (!rows) return undefined;
-  for (let i = rows.length - 1; i >= 0; i--) {
-    const row = rows[i];
-    if (row.key === key && (!withValue || hasValue(row))) return row;
-  }
-  return undefined;
-}
-
-/** A whole number written as text ("45", " 45", "-3"); anything else gives undefined. */
-export function wholeNumber(value: string | undefined): number | undefined {
-  if (value === undefined || !/^\s*[+-]?\d+\s*$/.test(value)) return undefined;
-  const n = Number(value);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
-/** What the wallet rows set; a property is present only when its row says something. */
-export interface WalletSettings {
-  presetTopUpAmount?: string;
-  minAmountToAdd?: number;
-  maxAmountToAdd?: number;
-}
-
-/** What the ride rows set; a property is present only when its row says something. */
-export interface RideSettings {
-  presetTipAmount?: string;
-  acceptWindowSeconds?: number;
-  applyAdditionalFee?: string;
-}
-
-function valueOr(row: SettingRow | undefined, fallback: string): string | undefined {
-  if (!row) return undefined;
-  return hasValue(row) ? row.value : fallback;
-}
-
-/**
- * The wallet rows by key. A limit without a value, or whose value is not a whole number,
- * is left out, so the reader keeps what it had.
- */
-export function walletSettings(settings: AppSettingModel): WalletSettings {
-  const rows = settings.Wallet_setting;
-  const out: WalletSettings = {};
-  const preset = valueOr(findSettingRow(rows, WalletSettingKey.presetTopUpAmount), DEFAULT_PRESET_AMOUNTS);
-  if (preset !== undefined) out.presetTopUpAmount = preset;
-  const min = wholeNumber(findSettingRow(rows, WalletSettingKey.minAmountToAdd, { withValue: true })?.value);
-  if (min !== undefined) out.minAmountToAdd = min;
-  const max = wholeNumber(findSettingRow(rows, WalletSettingKey.maxAmountToAdd, { withValue: true })?.value);
-  if (max !== undefined) out.maxAmountToAdd = max;
-  return out;
-}
-
-/**
- * The ride rows by key, with the server's defaults for rows without a value. An answer window
- * that is not a whole number is left out, so the reader keeps its own.
- */
-export function rideSettings(settings: AppSettingModel): RideSettings {
-  const rows = settings.ride_setting;
-  const out: RideSettings = {};
-  const tip = valueOr(findSettingRow(rows, RideSettingKey.presetTipAmount), DEFAULT_PRESET_AMOUNTS);
-  if (tip !== undefined) out.presetTipAmount = tip;
-  const windowText = valueOr(findSettingRow(rows, RideSettingKey.acceptDeclineDuration), `${DEFAULT_ACCEPT_WINDOW_SECONDS}`);
-  const seconds = wholeNumber(windowText);
-  if (seconds !== undefined) out.acceptWindowSeconds = seconds;
-  const fee = valueOr(findSettingRow(rows, RideSettingKey.applyAdditionalFee), DEFAULT_APPLY_ADDITIONAL_FEE);
-  if (fee !== undefined) out.applyAdditionalFee = fee;
-  return out;
-}

@@ -82,7 +82,9 @@ const complaint = {
   status: 'pending',
 };
 
-const offerHeld = (): void => void (kit.sandbox.state.data.rides = { offer: fixture('ride-request'), current: null });
+const offerHeld = (): void => void (kit.sandbox.state.data.rides = { offer: fixture('ride-request'), current: null, payment: null });
+const rideIn = (status: string) => (): void =>
+  void (kit.sandbox.state.data.rides = { offer: null, current: { ...fixture<Record<string, unknown>>('ride-request'), status }, payment: null });
 
 const ROWS: Row[] = [
   // rides
@@ -106,6 +108,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'rideRequestUpdate',
+    setup: rideIn('accepted'),
     call: () => Catalogue.rideRequestUpdate({ rideId: 1057, request: { id: 1057, status: 'arriving' } }),
     method: 'POST',
     path: 'riderequest-update/1057',
@@ -114,6 +117,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'completeRide',
+    setup: rideIn('in_progress'),
     call: () => Catalogue.completeRide(complete),
     method: 'POST',
     path: 'complete-riderequest',

@@ -4,6 +4,8 @@ import { geocodeUrl } from '../utils/Constants';
 export interface Placemark {
   name?: string;
   street?: string;
+  /** The street's name alone (the street may carry a house number). */
+  thoroughfare?: string;
   subLocality?: string;
   locality?: string;
   administrativeArea?: string;
@@ -45,7 +47,8 @@ export class NominatimGeocoder implements ReverseGeocoder {
     return [
       {
         name: body.name || a.house_number || a.road,
-        street: a.road,
+        street: a.house_number && a.road ? `${a.house_number} ${a.road}` : a.road,
+        thoroughfare: a.road,
         subLocality: a.suburb ?? a.neighbourhood,
         locality: a.city ?? a.town ?? a.village,
         administrativeArea: a.state,

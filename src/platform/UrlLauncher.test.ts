@@ -1,41 +1,68 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserUrlLauncher, MemoryUrlLauncher, launchableUrl } from './UrlLauncher';
 
 describe('launchableUrl', () => {
   it.each([
-    ['tel:+234 800-123 (45).67', 'tel:+234 800-123 (45).67'],
-    ['tel:112', 'tel:112'],
-    ['tel:*123#456', 'tel:123456'],
-    ['tel:0800?body=x', 'tel:0800'],
+    ['tel:+234 803-123 (45).67', 'tel:+234 803-123 (45).67'],
+    ['tel:08031234567', 'tel:08031234567'],
+    ['TEL:112', 'tel:112'],
+    ['tel://0800 123', 'tel:0800 123'],
+    // Dialling codes, parameters and markup are not part of a number.
+    ['tel:*21*0800#', 'tel:210800'],
+    ['tel:0800;ext=1?body=x', 'tel:08001'],
+    ['tel:0800<script>', 'tel:0800'],
     ['tel:', null],
-    ['tel:abc', null],
-    ['mailto:help@example.com', 'mailto:help@example.com'],
+    ['tel:null', null],
+    ['  mailto:help@example.com  ', 'mailto:help@example.com'],
+    ['mailto:a@b.c\r\nbcc:x@y.z', null],
     ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
-    ['http://example.com', 'http://example.com'],
+    ['HTTP://Example.com', 'http://example.com/'],
+    ['https://', null],
     ['javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
     ['file:///etc/passwd', null],
+    ['//example.com', null],
     ['', null],
-  ])('%j → %j', (url, expected) => expect(launchableUrl(url)).toBe(expected));
+  ])('%j opens as %j', (url, expected) => expect(launchableUrl(url)).toBe(expected));
+
+  it('takes a missing address as nothing to open', () => {
+    expect(launchableUrl(undefined)).toBeNull();
+    expect(launchableUrl(null)).toBeNull();
+  });
 });
 
-describe('UrlLauncher', () => {
-  it('records what the app launched, and refuses what it may not open', async () => {
+describe('MemoryUrlLauncher', () => {
+  it('records what it opened with the mode, and refuses what may not be opened', async () => {
     const launcher = new MemoryUrlLauncher();
     expect(await launcher.launch('tel:112', { mode: 'externalApplication' })).toBe(true);
+    expect(await launcher.launch('https://example.com/help')).toBe(true);
     expect(await launcher.launch('javascript:void(0)')).toBe(false);
-    expect(launcher.launched).toEqual([{ url: 'tel:112', mode: 'externalApplication' }]);
+    expect(launcher.launched).toEqual([
+      { url: 'tel:112', mode: 'externalApplication' },
+      { url: 'https://example.com/help', mode: 'platformDefault' },
+    ]);
+  });
+});
+
+describe('BrowserUrlLauncher', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(['externalApplication', 'platformDefault'] as const)('opens a web page in a new tab without an opener (%s)', async (mode) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await new BrowserUrlLauncher(window).launch('https://example.com/x', { mode })).toBe(true);
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://example.com/x', '_blank', 'noopener,noreferrer');
   });
 
-  it('in the browser opens web pages in a new tab without an opener and hands phone numbers to a link', async () => {
+  it('hands phone and mail addresses to a link, and opens nothing it refuses', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
     const launcher = new BrowserUrlLauncher(window);
-    await launcher.launch('https://example.com', { mode: 'externalApplication' });
-    expect(open).toHaveBeenCalledWith('https://example.com', '_blank', 'noopener,noreferrer');
-    await launcher.launch('tel:+2348001234567');
-    expect(click).toHaveBeenCalledTimes(1);
-    expect((click.mock.contexts[0] as HTMLAnchorElement).href).toBe('tel:+2348001234567');
-    open.mockRestore();
-    click.mockRestore();
+    await launcher.launch('tel:+234 803 (123)#');
+    await launcher.launch('mailto:help@example.com');
+    expect(await launcher.launch('javascript:alert(1)')).toBe(false);
+    const links = click.mock.contexts as HTMLAnchorElement[];
+    expect(links.map((a) => a.href)).toEqual(['tel:+234 803 (123)', 'mailto:help@example.com']);
+    expect(links.every((a) => a.rel === 'noopener noreferrer')).toBe(true);
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -3,47 +3,61 @@ export type LaunchMode = 'externalApplication' | 'platformDefault';
 
 /** Opens "tel:", "mailto:" and http(s) addresses outside the app. */
 export interface UrlLauncher {
-  /** False when the address is refused or cannot be opened. */
+  /** False when the address is refused or could not be handed on. */
   launch(url: string, options?: { mode?: LaunchMode }): Promise<boolean>;
 }
 
-const OPENABLE = /^(tel:|mailto:|https?:\/\/)/i;
+const TEL = /^tel:/i;
+const MAILTO = /^mailto:/i;
+const WEB = /^https?:\/\//i;
 
 /**
- * The address as it may be opened, or null. A phone number keeps only "+", digits and
- * common separators, so text from the server cannot add dialling codes or parameters.
+ * The address as it may be opened, or null for anything else. A phone number keeps only
+ * "+", digits and common separators (blank, "-", ".", brackets), so a text from the server
+ * cannot add dialling codes, parameters or another scheme; one without a digit is refused.
  */
-export function launchableUrl(url: string): string | null {
-  const trimmed = url.trim();
-  if (!OPENABLE.test(trimmed)) return null;
-  if (/^tel:/i.test(trimmed)) {
-    const number = trimmed.slice(4).replace(/[^+\d ().-]/g, '');
+export function launchableUrl(url: string | null | undefined): string | null {
+  const trimmed = (url ?? '').trim();
+  if (TEL.test(trimmed)) {
+    // "tel://" is how some settings write it; the slashes are no part of the number.
+    const number = trimmed.slice(4).replace(/^\/\//, '').replace(/[^+\d ().-]/g, '').trim();
     return /\d/.test(number) ? `tel:${number}` : null;
   }
-  return trimmed;
+  if (MAILTO.test(trimmed)) return /\p{Cc}/u.test(trimmed) ? null : trimmed;
+  if (WEB.test(trimmed)) {
+    try {
+      return new URL(trimmed).href;
+    } catch {
+      return null;
+    }
+  }
+  return null;
 }
 
-/** The browser: phone and mail links go to the system's handler, web pages to a new tab. */
+/**
+ * The browser: web pages open in a new tab that gets no handle on the app (noopener,
+ * noreferrer), whatever the mode, since the same tab would leave the app; phone and mail
+ * addresses go to the system's handler through a link.
+ */
 export class BrowserUrlLauncher implements UrlLauncher {
   constructor(private readonly win: Window = window) {}
 
-  async launch(url: string, { mode = 'platformDefault' }: { mode?: LaunchMode } = {}): Promise<boolean> {
+  async launch(url: string, _options: { mode?: LaunchMode } = {}): Promise<boolean> {
     const target = launchableUrl(url);
     if (target === null) return false;
-    if (/^https?:/i.test(target)) {
-      const features = mode === 'externalApplication' ? 'noopener,noreferrer' : undefined;
-      this.win.open(target, '_blank', features);
+    if (WEB.test(target)) {
+      this.win.open(target, '_blank', 'noopener,noreferrer');
       return true;
     }
     const link = this.win.document.createElement('a');
     link.href = target;
-    link.rel = 'noopener';
+    link.rel = 'noopener noreferrer';
     link.click();
     return true;
   }
 }
 
-/** Test launcher: records what was launched. */
+/** Test launcher: records what was launched, and refuses what the browser one refuses. */
 export class MemoryUrlLauncher implements UrlLauncher {
   readonly launched: { url: string; mode: LaunchMode }[] = [];
 

@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import { createElement, type ReactElement } from 'react';
 import { fixture } from '../../sandbox/state';
-import { CurrentRequestModel, LDBaseResponse, LoginResponse, OnRideRequest, UserDetailModel, WalletDetailModel } from '../model';
+import { AppSettingModel, CurrentRequestModel, LDBaseResponse, LoginResponse, OnRideRequest, UserDetailModel, WalletDetailModel } from '../model';
 import { installAppLifecycle, MemoryAppLifecycle } from '../platform/AppLifecycle';
 import { MemoryMqttTransport, MqttClientObject } from '../platform/Mqtt';
 import { setLogSink } from '../utils/log';
@@ -19,11 +19,14 @@ type Body = Record<string, unknown>;
 /** The server as the dashboard sees it: each routine's replies are set by the test; every call is kept. */
 export class ScriptedDashboardApi implements DashboardApi {
   /** Every call in order, with its body. */
-  readonly calls: { name: keyof DashboardApi; body?: Body }[] = [];
+  readonly calls: { name: keyof DashboardApi; body?: Body; rideId?: number }[] = [];
   poll: (body: Body) => Promise<OnRideRequest> = async () => OnRideRequest.fromJson({});
   respond: (body: Body) => Promise<LDBaseResponse> = async () => LDBaseResponse.fromJson({ status: true, message: 'ok' });
   current: () => Promise<CurrentRequestModel> = async () => CurrentRequestModel.fromJson({});
   status: (body: Body) => Promise<LoginResponse> = async () => LoginResponse.fromJson({});
+  update: (body: Body, rideId: number) => Promise<LDBaseResponse> = async () => LDBaseResponse.fromJson({ message: 'ok' });
+  complete: (body: Body) => Promise<LDBaseResponse> = async () => LDBaseResponse.fromJson({ message: 'ok' });
+  settings: () => Promise<AppSettingModel> = async () => AppSettingModel.fromJson({});
   user: (id: number | null | undefined) => Promise<UserDetailModel> = async () => UserDetailModel.fromJson({});
   wallet: () => Promise<WalletDetailModel> = async () => WalletDetailModel.fromJson({ is_driver_subscription_expire: false });
 
@@ -52,6 +55,19 @@ export class ScriptedDashboardApi implements DashboardApi {
     return this.wallet();
   }
 
+  rideRequestUpdate({ rideId, request }: { rideId: number; request: Body }): Promise<LDBaseResponse> {
+    this.calls.push({ name: 'rideRequestUpdate', body: request, rideId });
+    return this.update(request, rideId);
+  }
+  completeRide(body: Body): Promise<LDBaseResponse> {
+    this.calls.push({ name: 'completeRide', body });
+    return this.complete(body);
+  }
+  getAppSetting(): Promise<AppSettingModel> {
+    this.calls.push({ name: 'getAppSetting' });
+    return this.settings();
+  }
+
   /** Bodies sent to one routine. */
   bodies(name: keyof DashboardApi): (Body | undefined)[] {
     return this.calls.filter((c) => c.name === name).map((c) => c.body);
@@ -61,6 +77,20 @@ export class ScriptedDashboardApi implements DashboardApi {
 /** The offered ride of the sandbox's fixture, with `fields` over it. */
 export function offeredRide(fields: Body = {}): OnRideRequest {
   return OnRideRequest.fromJson({ ...fixture<Body>('ride-request'), ...fields });
+}
+
+/**
+ * A "current-riderequest" reply of the sandbox's fixture: the driver's record, with the
+ * fixture's ride and `ride` fields over it, and its payment with `payment` over it, each
+ * only when given.
+ */
+export function currentReply(ride: Body | null, payment: Body | null = null): CurrentRequestModel {
+  const { on_ride_request: fixtureRide, payment: fixturePayment, ...driver } = fixture<Body>('current-riderequest');
+  return CurrentRequestModel.fromJson({
+    ...driver,
+    ...(ride ? { on_ride_request: { ...(fixtureRide as Body), ...ride } } : {}),
+    ...(payment ? { payment: { ...(fixturePayment as Body), ...payment } } : {}),
+  });
 }
 
 /** A promise the test settles. */
@@ -145,6 +175,9 @@ export function openQuestion(nav: NavigatorState): { title: string; yes(): void;
 
 /** Lets pending promise callbacks run without moving fake time. */
 export const settle = async (): Promise<void> => void (await vi.advanceTimersByTimeAsync(0));
+
+/** A position in Lagos, where the sandbox's rides are. */
+export const LAGOS = { latitude: 6.5244, longitude: 3.3792 };
 
 /** For a test's beforeEach: fake timers, the demo driver's id stored, a fresh kit. */
 export async function startDashboardTest(options?: Parameters<typeof dashboardKit>[0]): Promise<DashboardKit> {

@@ -8,6 +8,7 @@ export {
   buildDialogRoute,
   buildSheetRoute,
   sheetTransitionMs,
+  type BackHandler,
   type BuildContext,
   type DialogOptions,
   type NavContext,
@@ -29,5 +30,5 @@ export {
   type Answer,
   type LaunchOptions,
 } from './launchScreen';
-export { Navigator, useNavContext, type NavigatorProps } from './NavigatorView';
+export { Navigator, useBackHandler, useNavContext, type NavigatorProps } from './NavigatorView';
 export { routeNames } from './routeNames';

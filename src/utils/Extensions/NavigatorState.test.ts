@@ -112,6 +112,30 @@ describe('NavigatorState', () => {
     expect([nav.depth, back.exits]).toEqual([1, 1]);
   });
 
+  it('lets the top route see a back action first: newest handler first, true keeps it open', () => {
+    const nav = new NavigatorState(screen('A'));
+    const seen: string[] = [];
+    const root = nav.top as Route;
+    root.addBackHandler(() => void seen.push('A'));
+    const b = open(nav, 'B') as Route;
+    let drawerOpen = true;
+    b.addBackHandler(() => void seen.push('B first'));
+    const stop = b.addBackHandler(() => {
+      seen.push('B drawer');
+      if (!drawerOpen) return false;
+      drawerOpen = false;
+      return true;
+    });
+    nav.handleBack();
+    expect([nameOf(nav.top), seen]).toEqual(['B', ['B drawer']]);
+    nav.handleBack();
+    expect([nameOf(nav.top), seen]).toEqual(['A', ['B drawer', 'B drawer', 'B first']]);
+    stop();
+    // The only route: its handler runs, then the app is asked to leave.
+    nav.handleBack();
+    expect([seen.at(-1), back.exits]).toEqual(['A', 1]);
+  });
+
   it('back leaves a blocking dialog open, and closes a page opened above it', () => {
     const nav = new NavigatorState(screen('A'));
     const gate = nav.pushRoute(buildDialogRoute(screen('Gate'), { closesOnBack: false }));

@@ -68,6 +68,7 @@ export class Route<T = unknown> {
   phase: Phase = 'entering';
   timer: ReturnType<typeof setTimeout> | undefined;
   private complete!: (value: unknown) => void;
+  private backHandlers: BackHandler[] = [];
 
   constructor(
     readonly navigator: NavigatorState,
@@ -85,7 +86,27 @@ export class Route<T = unknown> {
   finishWith(value: unknown): void {
     this.complete(value);
   }
+
+  /**
+   * Runs `handler` on a system back action while this route is on top, before the route
+   * closes; the newest handler runs first. Returns its removal.
+   */
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  /** @internal True when a handler took the back action for itself. */
+  consumeBack(): boolean {
+    for (const handler of [...this.backHandlers].reverse()) if (handler() === true) return true;
+    return false;
+  }
 }
+
+/** Sees a back action first; true keeps the route open (the action was used up, say by closing a drawer). */
+export type BackHandler = () => boolean | void;
 
 export class NavigatorState {
   readonly rootContext: NavContext = { navigator: this, route: null };
@@ -196,9 +217,13 @@ export class NavigatorState {
     return true;
   }
 
-  /** The system back action: closes the top route, or asks to leave the app from the only one; a blocking dialog stays. */
+  /**
+   * The system back action: the top route's back handlers, then it closes the top route, or
+   * asks to leave the app from the only one; a blocking dialog stays.
+   */
   handleBack(): void {
     if (this.top?.spec.dialog?.closesOnBack === false) return;
+    if (this.top?.consumeBack()) return;
     if (!this.pop()) systemBack().exitApp();
   }
 

@@ -13,7 +13,7 @@ import {
   type ReactElement,
 } from 'react';
 import { systemBack } from '../../platform/SystemBack';
-import { NavigatorState, type BuildContext, type DialogOptions, type NavContext, type Phase, type Route } from './NavigatorState';
+import { NavigatorState, type BackHandler, type BuildContext, type DialogOptions, type NavContext, type Phase, type Route } from './NavigatorState';
 import { navigatorKey } from './launchScreen';
 import { SheetFrame } from './SheetFrame';
 import styles from './NavigatorView.module.css';
@@ -28,6 +28,19 @@ export function useNavContext(): BuildContext {
   const ctx = useContext(NavReactContext);
   if (!ctx) throw new Error('useNavContext() outside a Navigator');
   return ctx;
+}
+
+/**
+ * Runs `handler` on a system back action while this component's screen is on top, before
+ * the screen closes; true from it keeps the screen open.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const route = useNavContext().route;
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => route?.addBackHandler(() => latest.current()), [route]);
 }
 
 interface RouteViewProps {

@@ -4,15 +4,21 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { fixture } from '../../../../sandbox/state';
 import { CurrentRequestModel } from '../../../model';
 import { renderWithNavigator } from '../../../test/NavigatorTestKit';
-import { endDashboardTest, startDashboardTest, type DashboardKit } from '../../../test/dashboardKit';
+import { LAGOS, endDashboardTest, startDashboardTest, type DashboardKit } from '../../../test/dashboardKit';
+import { appStore } from '../../../store/AppStore';
 import { DriverDashboardScreen } from './DriverDashboardScreen';
 
 let kit: DashboardKit;
 
 beforeEach(async () => {
-  kit = await startDashboardTest();
+  // The body is the loader alone until the first position: the driver is in Lagos.
+  await appStore.setLoggedIn(true, { isInitializing: true });
+  kit = await startDashboardTest({ seams: { startLocationTracking: async (s) => s.rebuild(() => (s.driverLocation = LAGOS)) } });
 });
-afterEach(() => endDashboardTest(kit));
+afterEach(async () => {
+  await endDashboardTest(kit);
+  await appStore.setLoggedIn(false, { isInitializing: true });
+});
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const offer = (fields: Record<string, unknown> = {}) => ({
@@ -65,7 +71,8 @@ describe('DriverDashboardScreen', () => {
     await answer('Accept');
     expect(kit.api.bodies('rideRequestResPond')).toEqual([{ id: 1057, driver_id: 7, is_accept: '1' }]);
     expect(screen.queryByTestId('request-sheet')).toBeNull();
-    expect(screen.getByTestId('ride-status').textContent).toBe('accepted');
+    expect(screen.getByTestId('ride-panel').dataset.status).toBe('accepted');
+    expect(screen.getByTestId('main-button').textContent).toBe('Arriving');
   });
 
   it('drops the sheet after Decline', async () => {

@@ -1,8 +1,17 @@
-import { createRef } from 'react';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ExtraChargeRequestModel, OnRideRequest, UserData, WalletDetailModel } from '../../../model';
-import { getCurrentRideRequest, getUserDetail, rideRequestForDriver, rideRequestResPond, updateStatus, walletDetailApi } from '../../../network/RestApis';
-import type { CurrentRequestModel, LDBaseResponse } from '../../../model';
+import {
+  completeRide,
+  getAppSetting,
+  getCurrentRideRequest,
+  getUserDetail,
+  rideRequestForDriver,
+  rideRequestResPond,
+  rideRequestUpdate,
+  updateStatus,
+  walletDetailApi,
+} from '../../../network/RestApis';
+import type { AppSettingModel, CurrentRequestModel, LDBaseResponse } from '../../../model';
 import { appLifecycle, type AppLifecycleState } from '../../../platform/AppLifecycle';
 import type { MqttClientObject } from '../../../platform/Mqtt';
 import { appStore } from '../../../store/AppStore';
@@ -12,6 +21,7 @@ import { sharedPref } from '../../../utils/sharedPref';
 import { IS_ONLINE, USER_ID } from '../../../utils/PrefKeys';
 import type { BuildContext } from '../../../utils/Extensions/Navigation';
 import { TextEditingController } from '../../../utils/Extensions/TextEditingController';
+import { ScaffoldState } from '../../../components/Scaffold';
 import { dashboardSeams, type DashboardSeams } from './seams';
 import type { MapMarker, MapPolyline, MarkerIcon } from '../../../components/mapItems';
 import type { RouteClient } from '../../../platform/Directions';
@@ -23,6 +33,8 @@ import * as map from './map';
 import * as offer from './offer';
 import * as channel from './channel';
 import * as reload from './reload';
+import * as progress from './progress';
+import * as controls from './controls';
 import * as extraCharges from './extraCharges';
 
 /** The server calls the dashboard makes: its ride steps', and presence's. */
@@ -30,6 +42,9 @@ export interface DashboardApi extends PresenceApi {
   rideRequestForDriver(request: Record<string, unknown>): Promise<OnRideRequest>;
   rideRequestResPond(request: Record<string, unknown>): Promise<LDBaseResponse>;
   getCurrentRideRequest(): Promise<CurrentRequestModel>;
+  rideRequestUpdate(args: { rideId: number; request: Record<string, unknown> }): Promise<LDBaseResponse>;
+  completeRide(request: Record<string, unknown>): Promise<LDBaseResponse>;
+  getAppSetting(): Promise<AppSettingModel>;
 }
 
 export interface DashboardDeps {
@@ -39,7 +54,17 @@ export interface DashboardDeps {
 }
 
 const defaultDeps = (): DashboardDeps => ({
-  api: { rideRequestForDriver, rideRequestResPond, getCurrentRideRequest, updateStatus, getUserDetail, walletDetailApi },
+  api: {
+    rideRequestForDriver,
+    rideRequestResPond,
+    getCurrentRideRequest,
+    updateStatus,
+    getUserDetail,
+    walletDetailApi,
+    rideRequestUpdate,
+    completeRide,
+    getAppSetting,
+  },
   mqtt: client,
   seams: dashboardSeams,
 });
@@ -51,7 +76,8 @@ const defaultDeps = (): DashboardDeps => ({
  * reload.ts; presence, map and settings come through the seams.
  */
 export class DriverDashboardScreenState {
-  scaffoldKey = createRef<HTMLDivElement>();
+  /** The screen frame's state (its drawer). */
+  scaffoldKey = new ScaffoldState();
   /** Completed when the map is created; nothing reads it. */
   mapController = new Completer<unknown>();
   otpController = new TextEditingController();
@@ -232,6 +258,37 @@ export class DriverDashboardScreenState {
   // extra charges
   openExtraCharges(): Promise<void> {
     return extraCharges.openExtraChargesSheet(this);
+  }
+
+  // the ride's progress and completion
+  onButtonPressed(): Promise<void> {
+    return progress.onButtonPressed(this);
+  }
+  rideRequest(status: string): Promise<void> {
+    return progress.rideRequest(this, status);
+  }
+  getUserLocation(): Promise<void> {
+    return progress.getUserLocation(this);
+  }
+  completeRideRequest(): Promise<void> {
+    return progress.completeRideRequest(this);
+  }
+
+  // the screen's controls
+  onBackPressed(): void {
+    controls.onBackPressed(this);
+  }
+  callRider(): void {
+    controls.callRider(this);
+  }
+  openChat(): void {
+    controls.openChat(this);
+  }
+  openNotifications(): void {
+    controls.openNotifications(this);
+  }
+  openSos(): void {
+    controls.openSos(this);
   }
 
   // the reload of the current ride

@@ -1,14 +1,15 @@
 import { useState, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MdLocationOn, MdMyLocation } from 'react-icons/md';
 import type { OnRideRequest } from '../../../model';
 import { language } from '../../../language/current';
 import { appStore } from '../../../store/AppStore';
-import { commonCachedNetworkImage, loaderWidget } from '../../../utils/Common';
+import { loaderWidget } from '../../../utils/Common';
 import { AppButtonWidget } from '../../../utils/Extensions/AppButtonWidget';
 import { validate } from '../../../utils/Extensions/StringExtensions';
-import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../../utils/Extensions/TextStyles';
+import { boldTextStyle } from '../../../utils/Extensions/TextStyles';
 import { primaryColor } from '../../../utils/Colors';
+import { RideRoute } from '../../../components/RideRoute';
+import { RiderIdentity } from '../../../components/RiderIdentity';
 import styles from './RequestSheet.module.css';
 
 const MIN_FRACTION = 0.4;
@@ -55,30 +56,13 @@ export const RequestSheet = observer(function RequestSheet({ ride, remainingSeco
       </div>
       <div className={styles.body}>
         <div className={styles.rider}>
-          <div className={styles.photo}>{commonCachedNetworkImage(ride.rider_profile_image, { width: 35, height: 35, fit: 'cover' })}</div>
-          <div className={styles.who}>
-            <div style={boldTextStyle()} data-testid="rider-name">
-              {validate(ride.rider_name)}
-            </div>
-            <div style={secondaryTextStyle()}>{validate(ride.rider_email)}</div>
-          </div>
+          <RiderIdentity ride={ride} photoSize={35} photo="circle" />
           <div className={styles.badge} data-testid="countdown" aria-live="off">
             {remainingSeconds}
           </div>
         </div>
         <div className={styles.divider} />
-        <div className={styles.route}>
-          <MdMyLocation size={20} color="#4caf50" aria-hidden />
-          <div className={styles.pickup} style={primaryTextStyle({ size: 14 })}>
-            {validate(ride.start_address)}
-          </div>
-          <div className={styles.dots} />
-          <div />
-          <MdLocationOn size={20} color="#f44336" aria-hidden />
-          <div className={styles.dropoff} style={primaryTextStyle({ size: 14 })}>
-            {validate(ride.end_address)}
-          </div>
-        </div>
+        <RideRoute pickup={validate(ride.start_address)} dropoff={validate(ride.end_address)} pickupLines={1} dropoffLines={2} pickupIcon="place" />
         <div className={styles.divider} />
         <div className={styles.actions}>
           <AppButtonWidget

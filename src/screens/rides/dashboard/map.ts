@@ -58,8 +58,9 @@ export function rideTarget(ride: OnRideRequest): { inProgress: boolean; position
  */
 export function mapPins(s: Pick<MapHost, 'driverLocation' | 'currentRide' | 'driverIcon' | 'sourceIcon' | 'destinationIcon'>): MapMarker[] {
   const pins: MapMarker[] = [];
-  if (!s.driverLocation || !s.driverIcon) return pins;
-  pins.push({ markerId: 'DeliveryBoy', position: s.driverLocation, icon: s.driverIcon, infoWindowTitle: '' });
+  const driver = driverMarker(s);
+  if (!driver) return pins;
+  pins.push(driver);
   if (!s.currentRide) return pins;
   const target = rideTarget(s.currentRide);
   const icon = target.inProgress ? s.destinationIcon : s.sourceIcon;
@@ -72,6 +73,14 @@ export function mapPins(s: Pick<MapHost, 'driverLocation' | 'currentRide' | 'dri
   });
   return pins;
 }
+
+/** The driver's marker, the car at the last position; none without a position or the car's image. */
+export function driverMarker(s: Pick<MapHost, 'driverLocation' | 'driverIcon'>): MapMarker | undefined {
+  if (!s.driverLocation || !s.driverIcon) return undefined;
+  return { markerId: DRIVER_MARKER_ID, position: s.driverLocation, icon: s.driverIcon, infoWindowTitle: '' };
+}
+
+export const DRIVER_MARKER_ID = 'DeliveryBoy';
 
 /** Rebuilds `markers` from the position and the ride. */
 export function setMapPins(s: MapHost): void {

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ComponentType, ReactElement } from 'react';
-import { fixture } from '../../../../sandbox/state';
 import { CurrentRequestModel } from '../../../model';
 import { ApiFailure, FailureKind } from '../../../network/ApiFailure';
 import { TokenException } from '../../../network/TokenException';
 import { appStore } from '../../../store/AppStore';
 import { currentToast } from '../../../utils/Extensions/Toast';
 import { pageTransition, PageRouteAnimation } from '../../../utils/Extensions/Navigation';
-import { endDashboardTest, startDashboardTest, deferred, offeredRide, settle, type DashboardKit } from '../../../test/dashboardKit';
+import { currentReply, endDashboardTest, startDashboardTest, deferred, offeredRide, settle, type DashboardKit } from '../../../test/dashboardKit';
 import { DetailScreen } from '../DetailScreen';
 import { ReviewScreen } from '../ReviewScreen';
 import { takeOffer } from './offer';
@@ -19,20 +18,7 @@ beforeEach(async () => {
 });
 afterEach(() => endDashboardTest(kit));
 
-type Json = Record<string, unknown>;
-const fromServer = fixture<Json>('current-riderequest');
-const rideFields = fromServer.on_ride_request as Json;
-
-/** A "current-riderequest" reply: the driver's record, with the ride's `ride` fields and `payment` when given. */
-function reply(ride: Json | null, payment: Json | null = null): CurrentRequestModel {
-  const { on_ride_request: _r, payment: _p, ...driver } = fromServer;
-  return CurrentRequestModel.fromJson({
-    ...driver,
-    ...(ride ? { on_ride_request: { ...rideFields, ...ride } } : {}),
-    ...(payment ? { payment: { ...(fromServer.payment as Json), ...payment } } : {}),
-  });
-}
-
+const reply = currentReply;
 const pending = { payment_status: 'pending' };
 const opened = (): [ComponentType | string | undefined, number] => [kit.nav.top?.spec.element.type as ComponentType, kit.nav.depth];
 

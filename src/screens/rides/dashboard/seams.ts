@@ -1,4 +1,5 @@
 import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
+import { firstSettingsLoad, secondSettingsLoad } from './settings';
 import * as map from './map';
 import * as presence from './presence';
 
@@ -60,4 +61,6 @@ export const dashboardSeams: DashboardSeams = {
   createRouteClient: map.makeRouteClient,
   setMapPins: map.setMapPins,
   setSourceAndDestinationIcons: map.setSourceAndDestinationIcons,
+  firstSettingsLoad,
+  secondSettingsLoad,
 };

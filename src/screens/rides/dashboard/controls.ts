@@ -1,0 +1,41 @@
+import { createElement } from 'react';
+import { urlLauncher } from '../../../platform/UrlLauncher';
+import { launchScreen, PageRouteAnimation } from '../../../utils/Extensions/Navigation';
+import { validate } from '../../../utils/Extensions/StringExtensions';
+import { ChatScreen } from '../ChatScreen';
+import { NotificationScreen } from '../NotificationScreen';
+import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
+import { openSosDialog } from './sosDialog';
+
+// The dashboard's own controls: the system back action, the ride panel's Call, Chat and
+// SOS, and the app bar's bell.
+
+/** Back: the driver is free again, told without waiting; the dashboard then closes. */
+export function onBackPressed(state: DriverDashboardScreenState): void {
+  state.api.updateStatus({ is_available: 1 }).catch(() => undefined);
+}
+
+/** Call: the rider's number in the phone app. */
+export function callRider(state: DriverDashboardScreenState): void {
+  const number = validate(state.currentRide?.rider_contact_number);
+  if (number === '') return;
+  void urlLauncher().launch(`tel:${number}`, { mode: 'externalApplication' });
+}
+
+/** Chat: the chat with the rider, once the rider's record is known. */
+export function openChat(state: DriverDashboardScreenState): void {
+  const peer = state.chatPeer;
+  if (!peer) return;
+  void launchScreen(state.context, createElement(ChatScreen, { userData: peer }));
+}
+
+/** The bell: the notifications inbox. */
+export function openNotifications(state: DriverDashboardScreenState): void {
+  void launchScreen(state.context, createElement(NotificationScreen), { pageRouteAnimation: PageRouteAnimation.Slide });
+}
+
+/** SOS: the ride's SOS panel in a dialog. */
+export function openSos(state: DriverDashboardScreenState): void {
+  const ride = state.currentRide;
+  if (ride) void openSosDialog(state.context, ride);
+}
