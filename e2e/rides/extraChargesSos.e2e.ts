@@ -63,6 +63,7 @@ test('the SOS panel lists the ride region\'s numbers and alerts the administrato
   await expect(dialog.getByText('Notified Successfully')).toBeVisible();
   const alerts = await sandbox.requests('/api/admin-sos-notify');
   expect(alerts.map((r) => r.body)).toEqual([{ ride_request_id: 1057, latitude: 6.52, longitude: 3.37 }]);
+  await expect(page.locator('[data-route-kind="dialog"]')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: info.outputPath('sos-panel.png') });
 
   await page.goBack();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryGeolocator, installGeolocator, type Position } from '../../platform/Geolocation';
@@ -94,7 +94,10 @@ describe('AlertScreen contacts', () => {
 
 describe('AlertScreen bell', () => {
   it('sends the ride and the position as numbers, in order, and then shows the success line', async () => {
+    const read = vi.spyOn(geo, 'getCurrentPosition');
     const user = await openPanel(1);
+    // Once per opening, at high accuracy; a fix of the dashboard's own watch is recent enough.
+    expect(read.mock.calls).toEqual([[{ highAccuracy: true, maximumAgeMs: 30_000 }]]);
     expect(notified()).toBeNull();
     await user.click(bell());
     await screen.findByText('Notified Successfully');

@@ -10,6 +10,12 @@ export interface AlertApi {
   adminNotify(request: Record<string, unknown>): Promise<LDBaseResponse>;
 }
 
+/**
+ * A fix this recent counts as the current position: the dashboard's own position watch
+ * keeps it fresh, and a standing phone may give no new fix before the read times out.
+ */
+export const RECENT_FIX_MS = 30_000;
+
 export interface SosPosition {
   latitude: number;
   longitude: number;
@@ -74,7 +80,7 @@ export class AlertScreenState {
 
   private async readPosition(): Promise<SosPosition | null> {
     try {
-      const { latitude, longitude } = await geolocator().getCurrentPosition({ highAccuracy: true });
+      const { latitude, longitude } = await geolocator().getCurrentPosition({ highAccuracy: true, maximumAgeMs: RECENT_FIX_MS });
       if (!this.disposed) runInAction(() => (this.position = { latitude, longitude }));
       return { latitude, longitude };
     } catch {

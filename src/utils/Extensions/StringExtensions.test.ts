@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capitalizeFirstLetter, isEmptyOrNull, isJson, toDouble, validate, validateEmail, validateURL, wholeNumber } from './StringExtensions';
+import { capitalizeFirstLetter, isEmptyOrNull, isJson, toDouble, validate, validateEmail, validateURL } from './StringExtensions';
 
 describe('StringExtension', () => {
   it.each([
@@ -33,20 +33,6 @@ describe('StringExtension', () => {
     [null, 0],
     ['1.2.3', 0],
   ])('toDouble(%j) = %j', (text, expected) => expect(toDouble(text)).toBe(expected));
-
-  it.each([
-    ['30', 30],
-    [' 7 ', 7],
-    ['+2', 2],
-    ['-4', -4],
-    ['0', 0],
-    ['1.5', undefined],
-    ['1e3', undefined],
-    ['0x10', undefined],
-    ['12abc', undefined],
-    ['', undefined],
-    [null, undefined],
-  ])('wholeNumber(%j) = %j', (text, expected) => expect(wholeNumber(text)).toBe(expected));
 
   it.each([
     ['', ''],

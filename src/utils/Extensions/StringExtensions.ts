@@ -6,7 +6,6 @@ const URL_PATTERN = new RegExp(
   '^((?:.|\\n)*?)((http:\\/\\/www\\.|https:\\/\\/www\\.|http:\\/\\/|https:\\/\\/)?[a-z0-9]+([\\-\\.]{1}[a-z0-9]+)([-A-Z0-9.]+)(/[-A-Z0-9+&@#/%=~_|!:,.;]*)?(\\?[A-Z0-9+&@#/%=~_|!:\u200C\u200B,.;]*)?)',
 );
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 /** Missing, empty, or the literal "null". */
 export function isEmptyOrNull(text: MaybeText): text is null | undefined | '' {
@@ -32,12 +31,6 @@ export function toDouble(text: MaybeText): number {
   return DECIMAL.test(trimmed) ? Number(trimmed) : 0;
 }
 
-/** The text read as a whole number (an optional sign and digits, blanks around allowed), or undefined. */
-export function wholeNumber(text: MaybeText): number | undefined {
-  const trimmed = (text ?? '').trim();
-  return WHOLE_NUMBER.test(trimmed) ? Number(trimmed) : undefined;
-}
-
 export function capitalizeFirstLetter(text: MaybeText): string {
   const value = validate(text);
   if (value === '') return value;
@@ -57,7 +50,6 @@ export const StringExtension = {
   validate,
   isJson,
   toDouble,
-  wholeNumber,
   capitalizeFirstLetter,
   validateEmail,
   validateURL,

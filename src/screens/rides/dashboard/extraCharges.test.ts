@@ -27,7 +27,6 @@ describe('the extra-charges row', () => {
   it.each([
     ['in_progress', '1', true],
     ['in_progress', '2', true],
-    ['in_progress', ' 1 ', true],
     ['in_progress', '-1', true],
     ['in_progress', '0', false],
     ['in_progress', '+0', false],

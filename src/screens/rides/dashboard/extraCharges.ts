@@ -3,7 +3,7 @@ import type { ExtraChargeRequestModel, OnRideRequest } from '../../../model';
 import { chargesSum } from '../../../components/extraChargeList';
 import { openExtraCharges } from '../../../components/ExtraChargesWidget';
 import type { BuildContext } from '../../../utils/Extensions/Navigation';
-import { wholeNumber } from '../../../utils/Extensions/StringExtensions';
+import { wholeNumber } from '../../../utils/wholeNumber';
 
 // The ride panel's extra-charges row: when it stands in the panel, what the sheet's
 // answer does to the dashboard's charges, and clearing them when the ride goes.
