@@ -1,7 +1,5 @@
 import { test, expect } from './fixtures';
 
-test.use({ geolocation: { latitude: 6.52, longitude: 3.37 }, permissions: ['geolocation'] });
-
 test('the extra-charges sheet rises on the bottom edge; a mouse drag down or a tap outside closes it with nothing', async ({ page, appUrl }) => {
   await page.goto(`${appUrl}?harness=ride-sheets`);
   await page.getByRole('button', { name: 'Extra charges' }).click();
@@ -35,20 +33,4 @@ test('the extra-charges sheet rises on the bottom edge; a mouse drag down or a t
   await expect(page.getByRole('combobox')).toBeVisible();
   await page.mouse.click(viewport.width / 2, 80);
   await expect(sheet).toHaveCount(0);
-});
-
-test('the SOS panel spans the screen in a dialog without buttons of its own', async ({ page, appUrl, sandbox }) => {
-  await page.goto(`${appUrl}?harness=ride-sheets`);
-  await page.getByRole('button', { name: 'SOS' }).click();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('Lagos State Emergency')).toBeVisible();
-  await expect(dialog.getByText('SAPS Emergency')).toHaveCount(0);
-  const box = (await dialog.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
-  expect([Math.round(box.x), Math.round(box.width)]).toEqual([0, page.viewportSize()?.width]);
-  await dialog.getByRole('button', { name: 'Notify Admin' }).click();
-  await expect(dialog.getByText('Notified Successfully')).toBeVisible();
-  expect((await sandbox.requests('/api/admin-sos-notify')).map((r) => r.body)).toEqual([{ ride_request_id: 5, latitude: 6.52, longitude: 3.37 }]);
-  await page.screenshot({ path: 'test-results/e2e/ride-sheets-sos.png' });
-  await page.mouse.click(20, 40);
-  await expect(dialog).toHaveCount(0);
 });

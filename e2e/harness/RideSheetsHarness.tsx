@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { AppBar } from '../../src/components/AppBar';
 import { openExtraCharges } from '../../src/components/ExtraChargesWidget';
 import type { ExtraChargeRequestModel } from '../../src/model';
-import { openAlertScreen } from '../../src/screens/rides/AlertScreen';
 import { primaryColor } from '../../src/utils/Colors';
 import { AppButtonWidget } from '../../src/utils/Extensions/AppButtonWidget';
 import { useNavContext } from '../../src/utils/Extensions/Navigation';
 import { primaryTextStyle } from '../../src/utils/Extensions/TextStyles';
 
-// The ride panel's extra-charges sheet and SOS dialog, each opened from a button.
+// The ride panel's extra-charges sheet, opened from a button, with what it answered.
 export function RideSheetsHarness() {
   const context = useNavContext();
   const [answer, setAnswer] = useState('none');
@@ -26,14 +25,6 @@ export function RideSheetsHarness() {
           Answer: <span data-testid="sheet-answer">{answer}</span>
         </p>
         <AppButtonWidget text="Extra charges" color={primaryColor} textColor={0xffffffff} width="100%" onTap={() => void open()} />
-        <div style={{ height: 12 }} />
-        <AppButtonWidget
-          text="SOS"
-          color={primaryColor}
-          textColor={0xffffffff}
-          width="100%"
-          onTap={() => void openAlertScreen(context, { rideRequestId: 5, regionId: 1 })}
-        />
       </div>
     </>
   );

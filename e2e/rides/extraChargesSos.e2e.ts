@@ -56,6 +56,10 @@ test('the SOS panel lists the ride region\'s numbers and alerts the administrato
   await page.getByRole('button', { name: 'SOS' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('USE IN CASE OF EMERGENCY')).toBeVisible();
+  // As wide as the screen, without buttons of its own.
+  const box = (await dialog.boundingBox()) ?? { x: -1, width: 0 };
+  expect([Math.round(box.x), Math.round(box.width)]).toEqual([0, page.viewportSize()?.width]);
+  await expect(dialog.getByRole('button')).toHaveCount(5);
   await expect(dialog.getByRole('listitem')).toHaveText(['Police112', 'Lagos State Emergency767', 'Ambulance+2348001234567', 'Chioma Okafor+2348023456789']);
   expect((await sandbox.requests('/api/sos-list')).map((r) => r.query)).toEqual(['region_id=1']);
 
