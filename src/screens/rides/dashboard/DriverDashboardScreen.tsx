@@ -11,6 +11,7 @@ import { useNavContext } from '../../../utils/Extensions/Navigation';
 import { useScreenState } from '../../../utils/Extensions/useScreenState';
 import { dashboardBody } from './body';
 import { DriverDashboardScreenState, type DashboardDeps } from './DriverDashboardScreenState';
+import { ExtraChargesRow } from './ExtraChargesRow';
 import { OnlineSwitch } from './OnlineSwitch';
 import { RequestSheet } from './RequestSheet';
 import styles from './DriverDashboardScreen.module.css';
@@ -80,6 +81,7 @@ export const DriverDashboardScreen = observer(function DriverDashboardScreen({ d
                 onCall={() => state.callRider()}
                 onChat={() => state.openChat()}
                 onMainButton={() => void state.onButtonPressed()}
+                extraCharges={<ExtraChargesRow state={state} onTap={() => void state.openExtraCharges()} />}
               />
             )}
             {appStore.isLoading && <div className={styles.loader}>{loaderWidget()}</div>}
