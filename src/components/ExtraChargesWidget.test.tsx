@@ -31,7 +31,7 @@ async function openSheet(charges: readonly ExtraChargeRequestModel[] = []) {
     await user.click(screen.getByRole('button', { name: 'Add' }));
   };
   const rows = (): string[][] =>
-    screen.queryAllByTestId('extra-charge-row').map((row) => within(row).getAllByRole('cell').map((c) => c.textContent ?? ''));
+    screen.queryAllByTestId('extra-charge-row').map((row) => within(row).getAllByRole('cell').slice(0, 2).map((c) => c.textContent ?? ''));
   return { user, chooser, amount: amount as HTMLInputElement, add, rows };
 }
 

@@ -102,9 +102,11 @@ export const ExtraChargesWidget = observer(function ExtraChargesWidget({ charges
               <span className={styles.value} style={primaryTextStyle()} role="cell">
                 {charge.value ?? ''}
               </span>
-              <button type="button" className={styles.remove} aria-label={`Remove ${validate(charge.key)}`} onClick={() => state.remove(i)}>
-                <MdClose size={20} />
-              </button>
+              <span role="cell">
+                <button type="button" className={styles.remove} aria-label={`Remove ${validate(charge.key)}`} onClick={() => state.remove(i)}>
+                  <MdClose size={20} />
+                </button>
+              </span>
             </div>
           ))}
         </div>
