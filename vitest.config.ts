@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { prefetchChunks } from './scripts/prefetchChunks.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), prefetchChunks([])],
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,75 +1,112 @@
-import { startAppServer } from '../e2e/appServer';
-import { launchBrowser, openDashboard, seedVerifiedDriver } from './browser';
+import type { Browser } from '@playwright/test';
+import type { AppServer } from '../e2e/appServer';
+import { newPhoneContext, openDashboard, seedVerifiedDriver, throttle } from './browser';
+import { median, ms, quantile } from './stats';
 
-// Offer latency: from the server's MQTT publish of a new ride request to its countdown on
-// the dashboard, in a headless Chromium with the sandbox on loopback. Prints; never asserts.
+// Offer latency: from the server's publish of a new ride request to the frame that shows its
+// countdown's first number on the dashboard, in a headless Chromium with the sandbox on
+// loopback; by the ride channel (MQTT) and by push (the push names the offer, the dashboard
+// asks the server for it). Prints; never asserts.
 const OFFERS = 50;
+const THROTTLES = [1, 4];
 
-const quantile = (xs: number[], q: number): number => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
+export type OfferPath = 'mqtt' | 'push';
 
 /**
- * In the page: asks the sandbox to publish an offer for `name` and times until the sheet
- * shows that rider with a countdown. Undefined when it does not show within `waitMs`.
+ * In the page: asks the sandbox to send an offer for `name` by `via` and times until the frame
+ * after the render that shows that rider with a countdown. Undefined when it does not show
+ * within `waitMs`. The clock starts as the control request leaves the page, so the figure
+ * includes that loopback request (the publish happens on its arrival).
  */
-const TIME_ONE_OFFER = `async ({ control, name, id, waitMs }) => {
+const TIME_ONE_OFFER = `async ({ control, name, id, via, waitMs }) => {
   const shows = () => {
     const sheet = document.querySelector('[data-testid="request-sheet"]');
     return !!sheet && sheet.querySelector('[data-testid="rider-name"]')?.textContent === name &&
-      !!sheet.querySelector('[data-testid="countdown"]');
+      /^\\d+$/.test(sheet.querySelector('[data-testid="countdown"]')?.textContent ?? '');
   };
   const seen = new Promise((resolve) => {
+    const timer = setTimeout(() => { observer.disconnect(); resolve(undefined); }, waitMs);
     const observer = new MutationObserver(() => {
-      if (shows()) { observer.disconnect(); resolve(performance.now()); }
+      if (!shows()) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      requestAnimationFrame(() => resolve(performance.now()));
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    setTimeout(() => { observer.disconnect(); resolve(undefined); }, waitMs);
   });
   const start = performance.now();
   void fetch(control + 'rides/offer', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ride: { id, rider_name: name } }),
+    body: JSON.stringify({ ride: { id, rider_name: name }, via: [via] }),
   });
   const end = await seen;
   return end === undefined ? undefined : end - start;
 }`;
 
-export async function benchOfferLatency(): Promise<void> {
-  const server = await startAppServer();
-  const browser = await launchBrowser();
+export interface OfferFigures {
+  path: OfferPath;
+  rate: number;
+  median: number;
+  p95: number;
+}
+
+const VIA: Record<OfferPath, string> = { mqtt: 'new_ride_request', push: 'push' };
+const LABEL: Record<OfferPath, string> = { mqtt: 'ride channel (MQTT)', push: 'push, then the poll' };
+
+async function benchOnePath(browser: Browser, server: AppServer, path: OfferPath, rate: number): Promise<OfferFigures | undefined> {
+  const context = await newPhoneContext(browser);
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     await seedVerifiedDriver(page);
     await openDashboard(page, server);
-    const timeOne = (name: string, id: number, waitMs: number) =>
-      page.evaluate(`(${TIME_ONE_OFFER})(${JSON.stringify({ control: server.sandbox.urls.control, name, id, waitMs })})`) as Promise<
-        number | undefined
-      >;
-    // The channel is ready once a first offer gets through.
+    await throttle(page, rate);
+    let seq = 0;
+    const timeOne = (name: string, waitMs: number) =>
+      page.evaluate(
+        `(${TIME_ONE_OFFER})(${JSON.stringify({ control: server.sandbox.urls.control, name, id: 10_000 + seq++, via: VIA[path], waitMs })})`,
+      ) as Promise<number | undefined>;
+    // The path is ready once a first offer gets through.
     let ready = false;
-    for (let i = 0; i < 50 && !ready; i++) ready = (await timeOne(`Warm-up ${i}`, 9000 + i, 500)) !== undefined;
+    for (let i = 0; i < 50 && !ready; i++) ready = (await timeOne(`Warm-up ${i}`, 500)) !== undefined;
     if (!ready) {
-      console.log('offer: the dashboard never showed an offer from the channel');
-      return;
+      console.log(`offer: ${LABEL[path]}, CPU x${rate}: the dashboard never showed an offer`);
+      return undefined;
     }
     const times: number[] = [];
     let missed = 0;
     for (let i = 0; i < OFFERS; i++) {
-      const ms = await timeOne(`Rider ${i}`, 10_000 + i, 5000);
-      if (ms === undefined) missed++;
-      else times.push(ms);
+      const t = await timeOne(`Rider ${i}`, 5000);
+      if (t === undefined) missed++;
+      else times.push(t);
     }
+    const figures = { path, rate, median: median(times), p95: quantile(times, 0.95) };
     console.log(
-      `offer: publish (control request, then MQTT) → countdown shown: median ${quantile(times, 0.5).toFixed(1)} ms, p95 ${quantile(times, 0.95).toFixed(1)} ms` +
+      `offer: ${LABEL[path]}, CPU x${rate}: publish → countdown painted: median ${ms(figures.median)}, p95 ${ms(figures.p95)}` +
         ` over ${times.length} offers${missed ? ` (${missed} not shown within 5 s)` : ''}`,
     );
-    await context.close();
+    return figures;
   } finally {
-    await browser.close();
-    await server.close();
+    await context.close();
   }
+}
+
+export async function benchOfferLatency(browser: Browser, server: AppServer): Promise<OfferFigures[]> {
+  const all: OfferFigures[] = [];
+  for (const path of ['mqtt', 'push'] as const) {
+    for (const rate of THROTTLES) {
+      const figures = await benchOnePath(browser, server, path, rate);
+      if (figures) all.push(figures);
+    }
+  }
+  return all;
+}
+
+/** The offer target (x1, by the ride channel) against what was measured (printed, not checked). */
+export function printOfferTargets(all: OfferFigures[]): void {
+  const x1 = all.find((f) => f.path === 'mqtt' && f.rate === 1);
+  if (!x1) return;
+  console.log(
+    `target: offer latency at x1 median ${ms(x1.median)} (${(x1.median / 20).toFixed(2)}x the 20 ms bound), p95 ${ms(x1.p95)} (${(x1.p95 / 50).toFixed(2)}x the 50 ms bound)`,
+  );
 }

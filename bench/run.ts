@@ -1,31 +1,31 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
-import { benchStartup } from './startup';
-import { benchOfferLatency } from './offer';
+import { startAppServer } from '../e2e/appServer';
+import { launchBrowser } from './browser';
+import { startBaseline } from './baseline';
+import { benchBundle } from './bundle';
+import { benchStartup, printStartupTargets } from './startup';
+import { benchOfferLatency, printOfferTargets } from './offer';
+import { benchShift } from './shift';
 
-// Benchmarks print figures; they never assert.
-const outDir = 'dist';
-await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+// `npm run bench`: benchmarks print figures; they never assert. The app is built as released
+// (no test hook), pointed at a sandbox on loopback. Pass names to run only some:
+// `npm run bench -- startup offer` (bundle, startup, offer, shift).
+const only = new Set(process.argv.slice(2));
+const wanted = (name: string): boolean => only.size === 0 || only.has(name);
 
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((f) => {
-    const p = join(dir, f);
-    return statSync(p).isDirectory() ? files(p) : [p];
-  });
+if (wanted('bundle')) await benchBundle();
+
+const server = await startAppServer({ testHook: false });
+const baseline = await startBaseline();
+const browser = await launchBrowser();
+try {
+  const startup = wanted('startup') ? await benchStartup(browser, server, baseline) : undefined;
+  const offers = wanted('offer') ? await benchOfferLatency(browser, server) : undefined;
+  if (wanted('shift')) await benchShift(browser, server);
+  console.log('');
+  if (startup) printStartupTargets(startup);
+  if (offers) printOfferTargets(offers);
+} finally {
+  await browser.close();
+  await baseline.close();
+  await server.close();
 }
-
-const gz = (p: string): number => gzipSync(readFileSync(p)).length;
-const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1];
-const all = files(outDir).filter((p) => /\.(js|css|html)$/.test(p));
-const kb = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`bundle: entry chunk gzip ${entry ? kb(gz(join(outDir, entry))) : 'n/a'}`);
-// The dashboard and mqtt.js come in a chunk of their own, fetched while the splash shows.
-const dashboard = all.find((p) => /DriverDashboardScreen-[^/]*\.js$/.test(p));
-console.log(`bundle: dashboard chunk gzip ${dashboard ? kb(gz(dashboard)) : 'n/a'}`);
-console.log(`bundle: whole build gzip ${kb(all.reduce((s, p) => s + gz(p), 0))} (${all.length} files)`);
-
-await benchStartup();
-await benchOfferLatency();

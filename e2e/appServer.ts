@@ -23,13 +23,18 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
+export interface AppServerOptions {
+  /** Builds the browser tests' hook and harness pages in (default); the benches measure the release form. */
+  testHook?: boolean;
+}
+
 /** Starts the sandbox on free ports, builds the app against it (with the test hook) and serves the build. */
-export async function startAppServer(): Promise<AppServer> {
+export async function startAppServer({ testHook = true }: AppServerOptions = {}): Promise<AppServer> {
   const [rest1Port, rest2Port, mqttPort] = [await freePort(), await freePort(), await freePort()];
   const sandbox = await startSandbox({ rest1Port, rest2Port, mqttPort });
   const o1 = `http://127.0.0.1:${rest1Port}`;
   Object.assign(process.env, {
-    VITE_E2E: '1',
+    VITE_E2E: testHook ? '1' : '',
     VITE_BASE_URL: sandbox.urls.rest1,
     VITE_BASE_URL_2: sandbox.urls.rest2,
     VITE_VERIFICATION_UPLOAD_URL: `${o1}/api/driver-verification`,

@@ -10,8 +10,14 @@ import { startUp, startupFailed, type StartupFailureView, type StartupLayers } f
 import { MyApp } from './MyApp';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { StartupFailureScreen } from './screens/StartupFailureScreen';
+import { LaunchScreen } from './screens/LaunchScreen';
+import { AppLocalizations, normalizeLanguageCode } from './language/AppLocalizations';
+import { preloadFonts } from './styles/fontPreload';
+import { markStartup } from './utils/startupMarks';
 
 let reactRoot: Root | null = null;
+/** Set once the app or the failure page is shown: the launch picture never comes back over them. */
+let shown = false;
 
 /** One React root for the page: the failure page and, after a good retry, the app replace each other in it. */
 function show(element: ReactElement): void {
@@ -20,8 +26,18 @@ function show(element: ReactElement): void {
   (reactRoot ??= createRoot(container)).render(<StrictMode>{element}</StrictMode>);
 }
 
+function showLaunch(languageCode: string): void {
+  preloadFonts(normalizeLanguageCode(languageCode));
+  void AppLocalizations.load(languageCode).then((table) => {
+    if (!shown) show(<LaunchScreen appName={table.appName} />);
+  });
+}
+
 const failureView: StartupFailureView = {
-  renderFailure: (languageCode, retry) => show(<StartupFailureScreen languageCode={languageCode} onRetry={retry} />),
+  renderFailure: (languageCode, retry) => {
+    shown = true;
+    show(<StartupFailureScreen languageCode={languageCode} onRetry={retry} />);
+  },
   deviceLanguage: () => navigator.language,
 };
 
@@ -41,6 +57,7 @@ function platformLayers(): Omit<StartupLayers, 'render'> {
 }
 
 function start(): void {
+  markStartup('entry evaluated');
   let layers: Omit<StartupLayers, 'render'>;
   try {
     layers = platformLayers();
@@ -52,7 +69,9 @@ function start(): void {
   void startUp({
     ...layers,
     ...failureView,
+    showLaunch,
     render(crash) {
+      shown = true;
       if (import.meta.env.VITE_E2E === '1') {
         // Test hook for the browser tests only (never in a normal build).
         void import('../e2e/harness/testHook').then((m) => m.installTestHook());

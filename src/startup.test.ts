@@ -83,6 +83,17 @@ describe('start-up', () => {
     expect(l.push.appId).toBeTruthy();
   });
 
+  it.each([
+    ['the stored language', [[Keys.SELECTED_LANGUAGE_CODE, 'hi']] as [Keys_, unknown][], 'hi'],
+    ['English without a stored choice', [] as [Keys_, unknown][], 'en'],
+  ])('paints the launch picture in %s once the settings are open, before anything else starts', async (_name, stored, code) => {
+    const trace: string[] = [];
+    const l: TestLayers = { ...layers(await seeded(stored), trace), showLaunch: (c) => trace.push(`launch ${c}`) };
+    await startUp(l);
+    expect(trace.slice(0, 4)).toEqual(['settings.open', 'credentials.open', `launch ${code}`, 'backend.initialize']);
+    expect(trace.at(-1)).toBe('render');
+  });
+
   it('restores the login and refreshes the account in the background', async () => {
     const trace: string[] = [];
     const detail: UserDetailModel = { data: { id: 7, is_verified_driver: 1, player_id: 'p1' } } as UserDetailModel;
@@ -150,7 +161,8 @@ describe('start-up failures', () => {
     l.settings.open = () => Promise.reject(new Error('storage blocked'));
 
     await startUp(l);
-    expect(trace).toEqual(['renderFailure hi']);
+    // The credential store opens beside the settings store; nothing else starts.
+    expect(trace).toEqual(['credentials.open', 'renderFailure hi']);
     expect(language.somethingWentWrong).toBe(LanguageHi.somethingWentWrong);
 
     l.settings.open = open;

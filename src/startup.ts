@@ -6,7 +6,7 @@ import { installCrashReporting } from './platform/HostedBackend';
 import type { ForegroundEvent, PushSdk } from './platform/Push';
 import type { UserDetailModel } from './model/UserDetailModel';
 import { appStore } from './store/AppStore';
-import { AppLocalizations, getSelectedLanguageModel, initialize, normalizeLanguageCode } from './language/AppLocalizations';
+import { AppLocalizations, defaultLanguageCode, getSelectedLanguageModel, initialize, normalizeLanguageCode } from './language/AppLocalizations';
 import { setCurrentLanguage } from './language/current';
 import { languageList } from './utils/DataProvider';
 import { installStores, sharedPref } from './utils/sharedPref';
@@ -16,6 +16,7 @@ import { validate } from './utils/Extensions/StringExtensions';
 import { pushAppId } from './utils/Constants';
 import { errorText } from './utils/errorText';
 import { log } from './utils/log';
+import { markStartup } from './utils/startupMarks';
 import {
   EMAIL_VERIFIED,
   IS_FACE_VERIFIED,
@@ -27,6 +28,7 @@ import {
   IS_Verified_Driver,
   NAIRA_WALLET,
   OTP_VERIFIED,
+  SELECTED_LANGUAGE_CODE,
   USER_EMAIL,
   USER_ID,
   USER_PROFILE_PHOTO,
@@ -43,6 +45,11 @@ export interface StartupLayers {
   reLogin(): Promise<string>;
   /** Renders the root app; start-up's last step. */
   render(crash: CrashReporting): void;
+  /**
+   * Paints the splash's picture in the stored language (a code) while start-up goes on; the
+   * root app replaces it. Nothing waits for it.
+   */
+  showLaunch?(languageCode: string): void;
   /** Where crash reporting hooks in (the window in the app). */
   target?: Window;
 }
@@ -197,12 +204,19 @@ export async function startUp(layers: StartupLayers & StartupFailureView): Promi
     return;
   }
   layers.render(crash);
+  markStartup('root rendered');
 }
 
 async function prepare(layers: StartupLayers, crash: BackendCrashReporting, settingsOpened: () => void): Promise<void> {
-  // Settings and secrets first: everything after reads them synchronously.
-  await layers.settings.open();
-  const credentials = await openCredentials(layers.credentials, crash);
+  // Settings and secrets first: everything after reads them synchronously. The two stores
+  // open side by side (their reads wait on storage, not on each other).
+  const settingsOpening = layers.settings.open();
+  const credentialsOpening = openCredentials(layers.credentials, crash);
+  await settingsOpening;
+  markStartup('settings opened');
+  layers.showLaunch?.(layers.settings.get(SELECTED_LANGUAGE_CODE) ?? defaultLanguageCode);
+  const credentials = await credentialsOpening;
+  markStartup('credentials opened');
   installStores(layers.settings, credentials);
   settingsOpened();
   configureNetwork({ reLogin: () => layers.reLogin() });
@@ -211,6 +225,7 @@ async function prepare(layers: StartupLayers, crash: BackendCrashReporting, sett
   crash.start(layers.target);
 
   initialize(languageList());
+  markStartup('language list');
   // Not awaited here; the table must be in place before the first render, below.
   const languageLoaded = appStore.setLanguage();
 
@@ -218,11 +233,13 @@ async function prepare(layers: StartupLayers, crash: BackendCrashReporting, sett
   await appStore.setUserEmail(validate(sharedPref.get(USER_EMAIL)), { isInitialization: true });
   await appStore.setUserProfile(sharedPref.get(USER_PROFILE_PHOTO) ?? '');
   await appStore.setNairaWallet(sharedPref.get(NAIRA_WALLET) ?? '');
+  markStartup('login restored');
 
   await layers.push.initialize(pushAppId);
   void layers.push.consentGiven(true);
   void layers.push.requestPermission(false).catch(() => false);
   layers.push.setForegroundHandler(pushForegroundHandler);
+  markStartup('push set up');
 
   if (appStore.isLoggedIn) {
     layers
@@ -232,4 +249,5 @@ async function prepare(layers: StartupLayers, crash: BackendCrashReporting, sett
   }
 
   await languageLoaded.catch(() => undefined);
+  markStartup('language loaded');
 }

@@ -6,6 +6,7 @@ import { MdMyLocation } from 'react-icons/md';
 import { cssColor } from '../utils/Colors';
 import { mapTileAttribution, mapTileUrl } from '../utils/Constants';
 import type { LatLng } from '../utils/LatLng';
+import { markPainted } from '../utils/startupMarks';
 import type { MapMarker, MapPolyline, MarkerIcon } from './mapItems';
 import styles from './DashboardMap.module.css';
 
@@ -21,6 +22,8 @@ export interface DashboardMapProps {
 }
 
 const INITIAL_ZOOM = 11;
+// The first time every tile in view has come in.
+const tileEvents = { load: () => markPainted('map tiles') };
 const at = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
 
 function MarkerView({ marker }: { marker: MapMarker }) {
@@ -95,7 +98,7 @@ export function DashboardMap({ initialCenter, markers, polylines, myLocation, on
         touchZoom
         doubleClickZoom
       >
-        <TileLayer url={mapTileUrl} attribution={mapTileAttribution || undefined} />
+        <TileLayer url={mapTileUrl} attribution={mapTileAttribution || undefined} eventHandlers={tileEvents} />
         {polylines.map((line) => (
           <Polyline
             key={line.polylineId}

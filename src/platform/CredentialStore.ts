@@ -72,24 +72,32 @@ export class WebCryptoCredentialStore implements CredentialStore {
     if (!subtle) throw new Error('WebCrypto is not available');
     const db = await openDb(factory);
     this.db = db;
-    let key = await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER) as IDBRequest<CryptoKey | undefined>);
+    // One transaction reads the key and every sealed secret: the requests go out together.
+    const read = db.transaction([KEYS, SECRETS]);
+    const [stored, names, sealed] = await Promise.all([
+      request(read.objectStore(KEYS).get(MASTER) as IDBRequest<CryptoKey | undefined>),
+      request(read.objectStore(SECRETS).getAllKeys()) as Promise<string[]>,
+      request(read.objectStore(SECRETS).getAll()) as Promise<SealedSecret[]>,
+    ]);
+    let key = stored;
     if (!key) {
       key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(key, MASTER));
     }
     this.key = key;
-    const store = db.transaction(SECRETS).objectStore(SECRETS);
-    const names = (await request(store.getAllKeys())) as string[];
-    const sealed = (await request(store.getAll())) as SealedSecret[];
+    const opened = await Promise.all(
+      sealed.map((secret) =>
+        subtle.decrypt({ name: 'AES-GCM', iv: secret.iv as BufferSource }, key, secret.data).then(
+          (plain) => new TextDecoder().decode(plain),
+          // A secret sealed under a lost key cannot be read: treat it as absent.
+          () => undefined,
+        ),
+      ),
+    );
     this.cache.clear();
-    for (let i = 0; i < names.length; i++) {
-      try {
-        const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed[i].iv as BufferSource }, key, sealed[i].data);
-        this.cache.set(names[i], new TextDecoder().decode(plain));
-      } catch {
-        // A secret sealed under a lost key cannot be read: treat it as absent.
-      }
-    }
+    opened.forEach((plain, i) => {
+      if (plain !== undefined) this.cache.set(names[i], plain);
+    });
   }
 
   private ready(): { db: IDBDatabase; key: CryptoKey; subtle: SubtleCrypto } {

@@ -1,4 +1,3 @@
-import mqtt from 'mqtt';
 import { BroadcastStream } from '../utils/BroadcastStream';
 import { log } from '../utils/log';
 
@@ -49,9 +48,26 @@ export interface MqttTransport {
   connect(options: MqttConnectOptions): Promise<MqttConnection>;
 }
 
+// mqtt.js comes in a chunk of its own, evaluated at the first connect: its code is a good
+// part of a second of start-up on a slow phone, and no screen before the dashboard needs it.
+let library: Promise<typeof import('mqtt')> | undefined;
+function mqttLibrary(): Promise<typeof import('mqtt')> {
+  library ??= import('mqtt').catch((e: unknown) => {
+    library = undefined;
+    throw e;
+  });
+  return library;
+}
+
 /** mqtt.js over WebSocket (a browser cannot open TCP). */
 export class WebSocketMqttTransport implements MqttTransport {
-  connect(o: MqttConnectOptions): Promise<MqttConnection> {
+  async connect(o: MqttConnectOptions): Promise<MqttConnection> {
+    let mqtt: (typeof import('mqtt'))['default'];
+    try {
+      mqtt = (await mqttLibrary()).default;
+    } catch (e) {
+      throw new NoConnectionError('refused', `the MQTT client could not be loaded: ${String(e)}`);
+    }
     return new Promise((resolve, reject) => {
       const c = mqtt.connect(o.url, {
         clientId: o.clientId,
@@ -66,6 +82,9 @@ export class WebSocketMqttTransport implements MqttTransport {
         resubscribe: false,
         // Plain timers: the worker-based ones start a worker from a blob, which the page's policy forbids.
         timerVariant: 'native',
+        // No table of all 65,536 packet ids made up front: it costs more at the first connect
+        // than the few ids a session uses.
+        writeCache: false,
       });
       let settled = false;
       const fail = (reason: NoConnectionReason, text: string): void => {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { MemorySettingsBackend, SettingsStore, prefKey } from './SettingsStore';
+import { describe, expect, it, vi } from 'vitest';
+import { MemorySettingsBackend, PreferencesBackend, SettingsStore, encodeSetting, prefKey } from './SettingsStore';
 
 describe('SettingsStore', () => {
   it('reads each typed value back, and a value of another type as absent', async () => {
@@ -48,5 +48,45 @@ describe('SettingsStore', () => {
     expect(second.getInt('n')).toBe(3);
     expect(second.getBool('flag')).toBe(false);
     expect(second.getString('foreign')).toBeUndefined();
+  });
+});
+
+describe('PreferencesBackend', () => {
+  it("in a browser, opens from the plugin's own storage in one pass and writes there", async () => {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.USER_ID', JSON.stringify({ t: 'int', v: 7 }));
+    localStorage.setItem('CapacitorStorage.IS_LOGGED_IN', JSON.stringify({ t: 'bool', v: true }));
+    localStorage.setItem('ostra-push-subscription-id', 'not a setting');
+    const store = await new SettingsStore(new PreferencesBackend(localStorage)).open();
+    expect(store.keys().sort()).toEqual(['IS_LOGGED_IN', 'USER_ID']);
+    expect([store.getInt('USER_ID'), store.getBool('IS_LOGGED_IN')]).toEqual([7, true]);
+
+    await store.setString('CITY', 'lagos');
+    await store.remove('USER_ID');
+    expect(localStorage.getItem('CapacitorStorage.CITY')).toBe(JSON.stringify({ t: 'text', v: 'lagos' }));
+    expect(localStorage.getItem('CapacitorStorage.USER_ID')).toBeNull();
+    expect(localStorage.getItem('ostra-push-subscription-id')).toBe('not a setting');
+    localStorage.clear();
+  });
+
+  it('on a phone, asks the plugin for every key at once', async () => {
+    const stored: Record<string, string> = { A: encodeSetting('int', 1), B: encodeSetting('text', 'b') };
+    let pending = 0;
+    let most = 0;
+    // The native plugin, as a phone's bridge would answer.
+    const plugin = {
+      keys: async () => ({ keys: Object.keys(stored) }),
+      get: async ({ key }: { key: string }) => {
+        most = Math.max(most, ++pending);
+        await Promise.resolve();
+        pending--;
+        return { value: stored[key] ?? null };
+      },
+      set: vi.fn(),
+      remove: vi.fn(),
+    };
+    const store = await new SettingsStore(new PreferencesBackend(null, plugin)).open();
+    expect([store.getInt('A'), store.getString('B')]).toEqual([1, 'b']);
+    expect(most).toBe(2);
   });
 });

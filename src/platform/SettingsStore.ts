@@ -1,4 +1,5 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 
 /** Raw persistence under the settings store: text values by key. */
 export interface SettingsBackend {
@@ -131,22 +132,48 @@ export class SettingsStore {
   }
 }
 
-/** Capacitor Preferences (localStorage on the web, SharedPreferences on Android). */
+// Where Capacitor Preferences keeps its values in a browser: localStorage, under its group prefix.
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * Capacitor Preferences: SharedPreferences on Android, UserDefaults on iOS. In a browser the
+ * plugin's own storage (localStorage under its prefix) is used directly, so the store opens in
+ * one synchronous pass instead of loading the plugin's web code and asking key by key.
+ */
 export class PreferencesBackend implements SettingsBackend {
+  constructor(
+    private readonly web: Storage | null = Capacitor.isNativePlatform() ? null : globalThis.localStorage,
+    private readonly plugin: Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'> = Preferences,
+  ) {}
+
   async loadAll(): Promise<Map<string, string>> {
-    const { keys } = await Preferences.keys();
     const out = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) out.set(key, value);
+    const web = this.web;
+    if (web) {
+      for (let i = 0; i < web.length; i++) {
+        const name = web.key(i);
+        if (name === null || !name.startsWith(WEB_PREFIX)) continue;
+        const value = web.getItem(name);
+        if (value !== null) out.set(name.slice(WEB_PREFIX.length), value);
+      }
+      return out;
     }
+    // Every read is asked for at once: one round over the bridge, not one per key.
+    const { keys } = await this.plugin.keys();
+    const values = await Promise.all(keys.map((key) => this.plugin.get({ key })));
+    keys.forEach((key, i) => {
+      const { value } = values[i];
+      if (value !== null) out.set(key, value);
+    });
     return out;
   }
   async set(key: string, raw: string): Promise<void> {
-    await Preferences.set({ key, value: raw });
+    if (this.web) this.web.setItem(WEB_PREFIX + key, raw);
+    else await this.plugin.set({ key, value: raw });
   }
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    if (this.web) this.web.removeItem(WEB_PREFIX + key);
+    else await this.plugin.remove({ key });
   }
 }
 

@@ -6,6 +6,7 @@ import { EMAIL_VERIFIED, IS_FIRST_TIME, OTP_VERIFIED } from '../utils/PrefKeys';
 import { launchScreen, PageRouteAnimation, type BuildContext } from '../utils/Extensions/Navigation';
 import { errorText } from '../utils/errorText';
 import { log } from '../utils/log';
+import { markStartup } from '../utils/startupMarks';
 import { geolocator, type Position } from '../platform/Geolocation';
 import { reverseGeocoder } from '../platform/ReverseGeocoder';
 import { driverVerificationDetails } from '../network/RestApis';
@@ -58,6 +59,7 @@ export class SplashScreenState {
 
   private async route(): Promise<void> {
     if (this.disposed) return;
+    markStartup('routing started');
     if (sharedPref.get(IS_FIRST_TIME) ?? true) {
       void launchScreen(this.context, <WalkThroughtScreen />, SLIDE);
     } else if (!appStore.isLoggedIn) {
@@ -76,6 +78,7 @@ export class SplashScreenState {
     try {
       await driverVerificationDetails((details) => {
         if (this.disposed) return;
+        markStartup('routing decided');
         opening = this.openHome(verifiedDriverGate(details));
       });
       await opening;

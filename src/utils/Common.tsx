@@ -2,6 +2,7 @@
 
 export * from './common/rideStatus';
 export * from './common/moneyAndDates';
+export * from './common/dateTexts';
 export * from './common/htmlAndLinks';
 export * from './common/permissions';
 export * from './common/widgets';

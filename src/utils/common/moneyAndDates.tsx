@@ -1,9 +1,8 @@
-import { format } from 'date-fns';
 import { appStore } from '../../store/AppStore';
-import { validate } from '../Extensions/StringExtensions';
 import { primaryTextStyle } from '../Extensions/TextStyles';
 
-// Amounts with the store's currency, fare rows and the date text of ride and wallet lists.
+// Amounts with the store's currency, fare rows and the plain local date-time text.
+// The date text of ride and wallet lists is in dateTexts.tsx, away from start-up's code.
 
 /** An amount with the store's currency symbol on its side, one blank between. */
 export function printAmount(amount: string | number): string {
@@ -21,44 +20,15 @@ export function totalCount({ title, amount }: { title: string; amount: string | 
   );
 }
 
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** Reads an ISO 8601 date-time; one without a zone is local time. Undefined when it is none. */
-export function parseDateTime(text: string): Date | undefined {
-  const m = ISO_DATE_TIME.exec(text.trim());
-  if (!m) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const ms = Math.floor(Number(`0.${frac || '0'}`) * 1000);
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(...parts);
-  } else {
-    let offset = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-    }
-    date = new Date(Date.UTC(...parts) - offset * 60000);
-  }
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 /**
- * A date-time text for display, in local time with English month names and AM/PM
- * whatever the UI language: "05 Mar 2024 at 02:07 PM". A text that is no date-time is
- * shown as it is.
+ * The device's local date and time as a plain text: "2024-03-05 14:07:12.123". Written out by
+ * hand: it is needed at start-up, where the date formatter's tables would only cost time.
  */
-export function printDate(text: string | null | undefined): string {
-  const value = validate(text);
-  const date = value === '' ? undefined : parseDateTime(value);
-  if (!date) return value;
-  return `${format(date, 'dd MMM yyyy')} at ${format(date, 'hh:mm a')}`;
-}
-
-/** The device's local date and time as a plain text: "2024-03-05 14:07:12.123". */
 export function localDateTimeText(date: Date = new Date()): string {
-  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
 }

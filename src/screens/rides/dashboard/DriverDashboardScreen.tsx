@@ -1,3 +1,5 @@
+import { useLayoutEffect, useState } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { MdMenu, MdNotificationsNone } from 'react-icons/md';
 import { AppBar, AppBarButton } from '../../../components/AppBar';
@@ -9,17 +11,93 @@ import { appStore } from '../../../store/AppStore';
 import { loaderWidget } from '../../../utils/Common';
 import { useNavContext } from '../../../utils/Extensions/Navigation';
 import { useScreenState } from '../../../utils/Extensions/useScreenState';
-import { dashboardBody } from './body';
+import { rideAreaOf } from './body';
 import { DriverDashboardScreenState, type DashboardDeps } from './DriverDashboardScreenState';
 import { ExtraChargesRow } from './ExtraChargesRow';
 import { OnlineSwitch } from './OnlineSwitch';
 import { RequestSheet } from './RequestSheet';
+import { markPainted } from '../../../utils/startupMarks';
 import styles from './DriverDashboardScreen.module.css';
 
 /** The screen's life as the screen-state hook drives it: start-up is `initState`. */
 function dashboardLife(state: DriverDashboardScreenState) {
   return { state, init: () => state.initState(), dispose: () => state.dispose() };
 }
+
+/** The dashboard's parts, each an observer of only the fields it draws: a position fix redraws
+ * the map, not the ride sheet; a countdown tick redraws the sheet, not the map. */
+type Part = { state: DriverDashboardScreenState };
+
+const MapLayer = observer(function MapLayer({ state }: Part) {
+  const here = state.driverLocation;
+  if (here === null) return null;
+  return (
+    <DashboardMap
+      initialCenter={here}
+      markers={state.markers}
+      polylines={state.polylines}
+      myLocation={here}
+      onMapCreated={(controller) => state.onMapCreated(controller)}
+    />
+  );
+});
+
+const SwitchLayer = observer(function SwitchLayer({ state }: Part) {
+  return (
+    <div className={styles.switch}>
+      <OnlineSwitch value={state.isOnline} onToggle={(next) => void state.onOnlineSwitchChanged(next)} />
+    </div>
+  );
+});
+
+const RideArea = observer(function RideArea({ state }: Part) {
+  const ride = state.currentRide;
+  const area = rideAreaOf(ride);
+  if (ride && area === 'requestSheet') {
+    return (
+      <RequestSheet
+        ride={ride}
+        remainingSeconds={state.remainingSeconds}
+        onAccept={() => state.onAcceptPressed()}
+        onDecline={() => state.onDeclinePressed()}
+      />
+    );
+  }
+  if (ride && area === 'ridePanel') {
+    return (
+      <RidePanel
+        ride={ride}
+        onSos={() => state.openSos()}
+        onCall={() => state.callRider()}
+        onChat={() => state.openChat()}
+        onMainButton={() => void state.onButtonPressed()}
+        extraCharges={<ExtraChargesRow state={state} onTap={() => void state.openExtraCharges()} />}
+      />
+    );
+  }
+  return null;
+});
+
+const LoadingCover = observer(function LoadingCover() {
+  return appStore.isLoading ? <div className={styles.loader}>{loaderWidget()}</div> : null;
+});
+
+const DashboardStack = observer(function DashboardStack({ state }: Part) {
+  // Redrawn only when the first position comes (or goes), not on every fix.
+  const [located] = useState(() => computed(() => state.driverLocation !== null));
+  if (!located.get()) {
+    // No map and no switch before the first position fix.
+    return loaderWidget();
+  }
+  return (
+    <div className={styles.stack} data-testid="dashboard-stack">
+      <MapLayer state={state} />
+      <SwitchLayer state={state} />
+      <RideArea state={state} />
+      <LoadingCover />
+    </div>
+  );
+});
 
 /**
  * The driver's home screen: the loader until the first position, then the map with the
@@ -29,9 +107,7 @@ function dashboardLife(state: DriverDashboardScreenState) {
 export const DriverDashboardScreen = observer(function DriverDashboardScreen({ deps }: { deps?: Partial<DashboardDeps> }) {
   const context = useNavContext();
   const { state } = useScreenState(() => dashboardLife(new DriverDashboardScreenState(context, deps)));
-  const ride = state.currentRide;
-  const here = state.driverLocation;
-  const body = dashboardBody(here, ride);
+  useLayoutEffect(() => markPainted('dashboard'), []);
 
   const appBar = (
     <AppBar
@@ -51,42 +127,7 @@ export const DriverDashboardScreen = observer(function DriverDashboardScreen({ d
   return (
     <div className={styles.screen} data-screen="DriverDashboardScreen">
       <Scaffold scaffold={state.scaffoldKey} appBar={appBar} drawer={null} onWillPop={() => state.onBackPressed()}>
-        {body.kind === 'loader' || here === null ? (
-          // No map and no switch before the first position fix.
-          loaderWidget()
-        ) : (
-          <div className={styles.stack} data-testid="dashboard-stack">
-            <DashboardMap
-              initialCenter={here}
-              markers={state.markers}
-              polylines={state.polylines}
-              myLocation={here}
-              onMapCreated={(controller) => state.onMapCreated(controller)}
-            />
-            <div className={styles.switch}>
-              <OnlineSwitch value={state.isOnline} onToggle={(next) => void state.onOnlineSwitchChanged(next)} />
-            </div>
-            {ride && body.rideArea === 'requestSheet' && (
-              <RequestSheet
-                ride={ride}
-                remainingSeconds={state.remainingSeconds}
-                onAccept={() => state.onAcceptPressed()}
-                onDecline={() => state.onDeclinePressed()}
-              />
-            )}
-            {ride && body.rideArea === 'ridePanel' && (
-              <RidePanel
-                ride={ride}
-                onSos={() => state.openSos()}
-                onCall={() => state.callRider()}
-                onChat={() => state.openChat()}
-                onMainButton={() => void state.onButtonPressed()}
-                extraCharges={<ExtraChargesRow state={state} onTap={() => void state.openExtraCharges()} />}
-              />
-            )}
-            {appStore.isLoading && <div className={styles.loader}>{loaderWidget()}</div>}
-          </div>
-        )}
+        <DashboardStack state={state} />
       </Scaffold>
     </div>
   );

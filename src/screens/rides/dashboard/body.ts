@@ -9,8 +9,11 @@ export type RideArea = 'none' | 'requestSheet' | 'ridePanel';
 export type DashboardBody = { kind: 'loader' } | { kind: 'map'; rideArea: RideArea };
 
 export function dashboardBody(driverLocation: LatLng | null, ride: OnRideRequest | null): DashboardBody {
-  if (driverLocation === null) return { kind: 'loader' };
-  if (ride === null) return { kind: 'map', rideArea: 'none' };
-  // Any other status, and none, is a ride in hand.
-  return { kind: 'map', rideArea: ride.status === NEW_RIDE_REQUESTED ? 'requestSheet' : 'ridePanel' };
+  return driverLocation === null ? { kind: 'loader' } : { kind: 'map', rideArea: rideAreaOf(ride) };
+}
+
+/** The ride area for the ride in hand: none, the offer's sheet, or (any other status, and none) the ride panel. */
+export function rideAreaOf(ride: OnRideRequest | null): RideArea {
+  if (ride === null) return 'none';
+  return ride.status === NEW_RIDE_REQUESTED ? 'requestSheet' : 'ridePanel';
 }

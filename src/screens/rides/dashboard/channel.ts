@@ -2,6 +2,7 @@ import { OnRideRequest } from '../../../model';
 import { MqttConnectionState, type MqttMessage } from '../../../platform/Mqtt';
 import { errorText } from '../../../utils/errorText';
 import { log } from '../../../utils/log';
+import { markStartup } from '../../../utils/startupMarks';
 import { readRideEvent } from '../../../utils/mqttClient';
 import { sharedPref } from '../../../utils/sharedPref';
 import { USER_ID } from '../../../utils/PrefKeys';
@@ -34,6 +35,7 @@ export async function mqttForUser(state: DriverDashboardScreenState): Promise<vo
     log('Failed to connect to MQTT server');
     return;
   }
+  markStartup('ride channel connected');
   const driverId = sharedPref.get(USER_ID);
   if (state.closed || driverId === undefined) return;
   // Listening before subscribing loses nothing that the broker sends right after.
@@ -41,6 +43,7 @@ export async function mqttForUser(state: DriverDashboardScreenState): Promise<vo
   try {
     await mqtt.subscribe(newRideRequestTopic(driverId), 1);
     await mqtt.subscribe(rideRequestStatusTopic(driverId), 1);
+    markStartup('ride channel subscribed');
   } catch (e) {
     log(errorText(e));
   }

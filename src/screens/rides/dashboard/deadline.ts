@@ -1,14 +1,11 @@
 // The answer window's end as stored in "IS_TIME2": local date and time written
 // "2025-03-15 10:05:12.345", with three more digits when there are microseconds.
 
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+import { localDateTimeText } from '../../../utils/common/moneyAndDates';
 
 /** The local date-and-time text of `at`, to the millisecond. */
 export function formatDeadline(at: Date): string {
-  return (
-    `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
-    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`
-  );
+  return localDateTimeText(at);
 }
 
 const FORM = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?(Z)?$/;

@@ -1,5 +1,8 @@
-// The dashboard, with the ride channel's MQTT client, comes in a chunk of its own so the
-// first screen loads without it; the splash starts fetching it while it routes.
+import { prefetchLibraries } from '../../../utils/prefetchChunks';
+
+// The dashboard comes in a chunk of its own so the first screen loads without it; the splash
+// starts fetching it while it routes. Its MQTT client library is fetched at the same time and
+// runs only when the ride channel first connects.
 
 type DashboardModule = typeof import('./DriverDashboardScreen');
 
@@ -7,6 +10,7 @@ let loading: Promise<DashboardModule> | undefined;
 
 /** The dashboard's module, fetched once; a failed fetch is tried again at the next call. */
 export function loadDashboard(): Promise<DashboardModule> {
+  prefetchLibraries();
   loading ??= import('./DriverDashboardScreen').catch((e: unknown) => {
     loading = undefined;
     throw e;

@@ -1,0 +1,32 @@
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import Fastify from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { build } from 'vite';
+
+// The start-up benches' yardstick: bench/baseline/ (React rendering one heading), built by the
+// app's own Vite config and served as the app's build is.
+
+export interface StaticSite {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startBaseline(): Promise<StaticSite> {
+  const outDir = resolve(`test-results/bench-baseline-${process.pid}`);
+  await build({
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve('bench/baseline/index.html') } },
+  });
+  const web = Fastify();
+  await web.register(fastifyStatic, { root: outDir });
+  await web.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    url: `http://127.0.0.1:${(web.server.address() as AddressInfo).port}/bench/baseline/index.html`,
+    async close() {
+      await web.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
