@@ -38,6 +38,8 @@ class Shift {
   simMs = 0;
   private nextFixMs = 0;
   private nextHour = HOUR;
+  /** The hour whose snapshot is still to be taken (0: none). */
+  private hourDue = 0;
   private offlineHour = 0;
   readonly snapshots: Snapshot[] = [];
   /** `fixes`: positions set; the page's watchers get them as the browser delivers them. */
@@ -66,7 +68,8 @@ class Shift {
         this.nextFixMs += 1000;
       }
       if (this.simMs >= this.nextHour) {
-        await this.snapshot(`hour ${this.nextHour / HOUR}`);
+        // Taken at the next idle moment on the dashboard, so every hour is counted in the same state.
+        this.hourDue = this.nextHour / HOUR;
         this.nextHour += HOUR;
       }
     }
@@ -92,9 +95,22 @@ class Shift {
     this.snapshots.push({ label, simMs: this.simMs, ...heap, ...counts, mqttClients: broker.clients, mqttSubscriptions: broker.subscriptions });
   }
 
-  /** Idles `ms` (fixes go on); on the first idle of each new hour the driver goes offline for a minute and back. */
+  private async hourlySnapshot(): Promise<void> {
+    if (this.hourDue === 0) return;
+    // Screens going out and toasts are gone after a few seconds.
+    await this.advance(5000);
+    await this.snapshot(`hour ${this.hourDue}`);
+    this.hourDue = 0;
+  }
+
+  /**
+   * Idles `ms` on the dashboard (fixes go on), with the hour's snapshot when one is due; on the
+   * first idle of each new hour the driver goes offline for a minute and back.
+   */
   async idle(ms: number): Promise<void> {
+    await this.hourlySnapshot();
     await this.advance(ms);
+    await this.hourlySnapshot();
     const hour = Math.floor(this.simMs / HOUR);
     if (hour > this.offlineHour && this.simMs < HOURS * HOUR) {
       this.offlineHour = hour;
@@ -172,7 +188,7 @@ export async function benchShift(browser: Browser, server: AppServer): Promise<v
     await shift.driver.goOnline(true);
     await shift.snapshot('start');
     for (let id = 30_000; shift.tally.rides < RIDES; id += 3) await shift.cycle(id);
-    if (shift.simMs < HOURS * HOUR) await shift.idle(HOURS * HOUR - shift.simMs);
+    await shift.idle(Math.max(5000, HOURS * HOUR - shift.simMs));
     await shift.snapshot('end');
     printShift(shift, Date.now() - started);
   } catch (e) {
