@@ -98,9 +98,10 @@ export function themeCssVariables(theme: ThemeData): CSSProperties {
     '--app-on-primary': cssColor(0xffffffff),
     // A field's error red: 4.7:1 on a filled field, so its label and message stay readable.
     '--app-error': 'rgb(198, 40, 40)',
-    // Warnings and refusals, confirmations and sums added (the dialogs' red and green).
-    '--app-red': 'rgb(244, 67, 54)',
-    '--app-green': 'rgb(76, 175, 80)',
+    // Warnings and refusals, confirmations and sums added: dark shades, so white text on the red
+    // and either as text on the page stay readable (at least 4.5:1).
+    '--app-red': 'rgb(198, 40, 40)',
+    '--app-green': 'rgb(27, 94, 32)',
     '--app-loader-bg': cssColor(defaultLoaderBgColorGlobal),
     '--app-shadow-soft': defaultBoxShadow(),
     '--app-shadow-card': elevationShadow(4),

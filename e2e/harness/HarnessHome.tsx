@@ -5,6 +5,7 @@ import { LanguageHarness } from './LanguageHarness';
 import { LanguagesHarness } from './LanguagesHarness';
 import { NavigationHarness } from './NavigationHarness';
 import { OfferTextsHarness } from './OfferTextsHarness';
+import { RideSheetsHarness } from './RideSheetsHarness';
 
 // The pages a browser test opens with "?harness=<name>" in place of the splash.
 const harnessPages: Record<string, ComponentType> = {
@@ -12,6 +13,7 @@ const harnessPages: Record<string, ComponentType> = {
   language: LanguageHarness,
   languages: LanguagesHarness,
   'offer-texts': OfferTextsHarness,
+  'ride-sheets': RideSheetsHarness,
   controls: ControlsHarness,
   'a11y-probe': AccessibilityProbeHarness,
 };

@@ -61,6 +61,9 @@ test('a ride from the offer to its end: accepted, arriving, arrived, started wit
   await expect(page.getByTestId('toast')).toHaveText('Please enter valid otp');
   await expect(codeDialog).toBeVisible();
   await shot('5-wrong-code');
+  // Confirm took the focus: back into the field, to its end, and rub the code out.
+  await code.focus();
+  await code.press('End');
   for (let i = 0; i < 4; i++) await code.press('Backspace');
   await expect(codeDialog.locator('[data-box]')).toHaveText(['', '', '', '']);
   await code.pressSequentially('2639');

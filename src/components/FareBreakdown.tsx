@@ -8,8 +8,9 @@ import panel from './Panel.module.css';
 
 export type { TipSource } from './fareRows';
 
-const red = 0xfff44336;
-const green = 0xff4caf50;
+// Dark shades of red and green, so the discount rows stay readable (4.5:1) on the panel.
+const red = 0xffc62828;
+const green = 0xff1b5e20;
 
 function Row({ row }: { row: FareRow }) {
   switch (row.kind) {

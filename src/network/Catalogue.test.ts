@@ -193,7 +193,11 @@ const ROWS: Row[] = [
     method: 'GET',
     path: 'sos-list',
     query: 'region_id=1',
-    expected: decoded(ContactNumberListModel, 'sos-list'),
+    expected: () => {
+      const list = fixture<{ data: { region_id: number | null }[]; pagination: Record<string, unknown> }>('sos-list');
+      const data = list.data.filter((c) => c.region_id === 1);
+      return ContactNumberListModel.fromJson({ data, pagination: { ...list.pagination, total_items: data.length } });
+    },
   },
   {
     name: 'complaintList',

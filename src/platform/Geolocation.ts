@@ -19,7 +19,12 @@ export interface Geolocator {
   openAppSettings(): Promise<boolean>;
   /** The permission as it stands, without asking (`denied` may still be asked for). */
   checkPermission(): Promise<LocationPermission>;
-  getCurrentPosition(options?: { highAccuracy?: boolean }): Promise<Position>;
+  /**
+   * One position. `maximumAgeMs` accepts a fix that old: while a watch runs, a browser
+   * answers a request for a fresh fix only at the next change of position, which a
+   * standing device may not make before the request times out.
+   */
+  getCurrentPosition(options?: { highAccuracy?: boolean; maximumAgeMs?: number }): Promise<Position>;
   /** Calls `onPosition` on every fix until the returned stop is called. */
   watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void): () => void;
   /** Calls `listener` on each change of the location service's status until the returned stop is called. */
@@ -167,9 +172,15 @@ export class CapacitorGeolocator implements Geolocator {
     }
   }
 
-  async getCurrentPosition(options: { highAccuracy?: boolean } = {}): Promise<Position> {
+  async getCurrentPosition(options: { highAccuracy?: boolean; maximumAgeMs?: number } = {}): Promise<Position> {
     try {
-      return fromCapacitor(await Geolocation.getCurrentPosition({ enableHighAccuracy: options.highAccuracy ?? true, timeout: 20000 }));
+      return fromCapacitor(
+        await Geolocation.getCurrentPosition({
+          enableHighAccuracy: options.highAccuracy ?? true,
+          timeout: 20000,
+          maximumAge: options.maximumAgeMs ?? 0,
+        }),
+      );
     } catch (e) {
       throw locationError(e);
     }

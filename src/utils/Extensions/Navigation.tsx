@@ -6,12 +6,15 @@ export {
   Route,
   buildPageRoute,
   buildDialogRoute,
+  buildSheetRoute,
+  sheetTransitionMs,
   type BackHandler,
   type BuildContext,
   type DialogOptions,
   type NavContext,
   type Phase,
   type RouteSpec,
+  type SheetOptions,
 } from './NavigatorState';
 export {
   navigatorKey,
@@ -23,6 +26,7 @@ export {
   showDialog,
   launchForAnswer,
   showDialogForAnswer,
+  showModalBottomSheet,
   type Answer,
   type LaunchOptions,
 } from './launchScreen';

@@ -27,13 +27,26 @@ export interface DialogOptions {
   alignment?: 'center' | 'bottom';
   /** The system back action closes the dialog (default true); false makes a blocking dialog, closed only by the app. */
   closesOnBack?: boolean;
+  /** As wide as the navigator, without a margin (default: as wide as its content). */
+  fullWidth?: boolean;
+}
+
+export interface SheetOptions {
+  /** A tap on the barrier closes the sheet without a result (default true). */
+  isDismissible?: boolean;
+  /** A drag down closes the sheet without a result (default true). */
+  enableDrag?: boolean;
+  /** CSS colour of the barrier (default black at 54 %). */
+  barrierColor?: string;
 }
 
 export interface RouteSpec {
   element: ReactElement;
-  kind: 'page' | 'dialog';
+  /** A screen, a dialog over it, or a modal sheet rising from the bottom edge. */
+  kind: 'page' | 'dialog' | 'sheet';
   transition: Transition;
   dialog?: DialogOptions;
+  sheet?: SheetOptions;
 }
 
 /**
@@ -252,4 +265,11 @@ export function buildPageRoute(screen: ReactElement, animation?: PageRouteAnimat
 
 export function buildDialogRoute(content: ReactElement, options: DialogOptions = {}): RouteSpec {
   return { element: content, kind: 'dialog', transition: dialogAnimatedWrapperWidget(options.transitionMs ?? 150), dialog: options };
+}
+
+/** The barrier fades in and out; the sheet itself rises as it comes in (its frame's own animation). */
+export const sheetTransitionMs = 250;
+
+export function buildSheetRoute(content: ReactElement, options: SheetOptions = {}): RouteSpec {
+  return { element: content, kind: 'sheet', transition: dialogAnimatedWrapperWidget(sheetTransitionMs), sheet: options };
 }

@@ -17,6 +17,8 @@ import { systemBack } from '../../platform/SystemBack';
 import { NavigatorState, type BackHandler, type BuildContext, type DialogOptions, type NavContext, type Phase, type Route } from './NavigatorState';
 import { navigatorKey } from './launchScreen';
 import { entryPoint, keepTabInside, moveFocus, restoreFocus } from './routeFocus';
+import { SheetFrame } from './SheetFrame';
+import { useHeadingName } from './useHeadingName';
 import styles from './NavigatorView.module.css';
 
 // Draws the route stack: every painted route in its own box, the ones below the top
@@ -85,6 +87,10 @@ const RouteView = memo(function RouteView({ route, phase, visible, inert, locale
   const body =
     route.kind === 'page' ? (
       content
+    ) : route.kind === 'sheet' ? (
+      <SheetFrame route={route} options={route.spec.sheet ?? {}}>
+        {content}
+      </SheetFrame>
     ) : (
       <DialogFrame route={route} options={route.spec.dialog ?? {}}>
         {content}
@@ -111,14 +117,7 @@ const RouteView = memo(function RouteView({ route, phase, visible, inert, locale
 function DialogFrame({ route, options, children }: { route: Route; options: DialogOptions; children: ReactElement }) {
   const dismissible = options.barrierDismissible ?? true;
   const box = useRef<HTMLDivElement>(null);
-  const [titleId, setTitleId] = useState<string | undefined>(undefined);
-  const fallbackId = useId();
-  useLayoutEffect(() => {
-    const heading = box.current?.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
-    if (!heading) return;
-    if (!heading.id) heading.id = fallbackId;
-    setTitleId(heading.id);
-  }, [fallbackId]);
+  const titleId = useHeadingName(box);
   return (
     <>
       <div
@@ -140,7 +139,7 @@ function DialogFrame({ route, options, children }: { route: Route; options: Dial
           tabIndex={-1}
           data-dialog-box=""
           data-focus-entry=""
-          className={styles.dialog}
+          className={options.fullWidth ? `${styles.dialog} ${styles.fullWidth}` : styles.dialog}
         >
           {children}
         </div>
@@ -194,9 +193,9 @@ export function Navigator({ navigatorKey: key = navigatorKey, home, routes = noR
   useEffect(() => {
     const onKey = (e: KeyboardEvent): void => {
       const top = state.top;
-      if (top?.kind !== 'dialog' || e.defaultPrevented || e.isComposing) return;
+      if ((top?.kind !== 'dialog' && top?.kind !== 'sheet') || e.defaultPrevented || e.isComposing) return;
       if (e.key === 'Escape') {
-        // Escape closes a dialog exactly where the back action would (a blocking one stays).
+        // Escape closes a dialog or sheet exactly where the back action would (a blocking one stays).
         if (top.spec.dialog?.closesOnBack !== false) {
           e.preventDefault();
           state.handleBack();

@@ -1,7 +1,16 @@
 import type { ReactElement } from 'react';
 import { systemBack } from '../../platform/SystemBack';
 import type { PageRouteAnimation } from './PageTransitions';
-import { buildDialogRoute, buildPageRoute, type BuildContext, type DialogOptions, type NavigatorState, type Route } from './NavigatorState';
+import {
+  buildDialogRoute,
+  buildPageRoute,
+  buildSheetRoute,
+  type BuildContext,
+  type DialogOptions,
+  type NavigatorState,
+  type Route,
+  type SheetOptions,
+} from './NavigatorState';
 
 // What screens and state classes call to open and close screens and dialogs.
 
@@ -99,6 +108,19 @@ export function showDialogForAnswer<T>(
   options: DialogOptions = {},
 ): Promise<T | undefined> {
   return pushAnswering(build, (content) => openDialog<T>(context, content, options).route);
+}
+
+/**
+ * Opens `build`'s content in a modal sheet at the bottom edge, lifted above the on-screen
+ * keyboard. Completes with what the content answers; `answer()` without a value, the
+ * back action, a tap outside or a drag down close it with nothing.
+ */
+export function showModalBottomSheet<T>(
+  context: BuildContext,
+  build: (answer: Answer<T | undefined>) => ReactElement,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
+  return pushAnswering<T | undefined>(build, (content) => context.navigator.pushRoute<T | undefined>(buildSheetRoute(content, options)));
 }
 
 function pushAnswering<T>(build: (answer: Answer<T>) => ReactElement, push: (element: ReactElement) => Route<T>): Promise<T | undefined> {

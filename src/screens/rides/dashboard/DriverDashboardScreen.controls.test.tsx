@@ -157,8 +157,9 @@ describe('the dashboard controls', () => {
     const harness = await openDashboard();
     fireEvent.click(screen.getByText('SOS'));
     await advance(200);
-    const dialog = within(screen.getByTestId('sos-dialog'));
-    expect([dialog.getByTestId('sos-ride').textContent, dialog.getByTestId('sos-region').textContent]).toEqual(['1057', '1']);
+    const dialog = within(screen.getByRole('dialog'));
+    expect(dialog.getByText('USE IN CASE OF EMERGENCY')).toBeTruthy();
+    expect(harness.navigator.top?.spec.element.props).toEqual({ rideRequestId: 1057, regionId: 1 });
     fireEvent.click(screen.getByTestId('modal-barrier'));
     await advance(200);
     expect(harness.navigator.depth).toBe(1);

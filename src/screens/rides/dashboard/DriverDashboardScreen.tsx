@@ -13,6 +13,7 @@ import { useNavContext } from '../../../utils/Extensions/Navigation';
 import { useScreenState } from '../../../utils/Extensions/useScreenState';
 import { rideAreaOf } from './body';
 import { DriverDashboardScreenState, type DashboardDeps } from './DriverDashboardScreenState';
+import { ExtraChargesRow } from './ExtraChargesRow';
 import { OnlineSwitch } from './OnlineSwitch';
 import { RequestSheet } from './RequestSheet';
 import { markPainted } from '../../../utils/startupMarks';
@@ -70,6 +71,7 @@ const RideArea = observer(function RideArea({ state }: Part) {
         onCall={() => state.callRider()}
         onChat={() => state.openChat()}
         onMainButton={() => void state.onButtonPressed()}
+        extraCharges={<ExtraChargesRow state={state} onTap={() => void state.openExtraCharges()} />}
       />
     );
   }

@@ -35,6 +35,7 @@ import * as channel from './channel';
 import * as reload from './reload';
 import * as progress from './progress';
 import * as controls from './controls';
+import * as extraCharges from './extraCharges';
 
 /** The server calls the dashboard makes: its ride steps', and presence's. */
 export interface DashboardApi extends PresenceApi {
@@ -113,6 +114,8 @@ export class DriverDashboardScreenState {
   channelListener: (() => void) | null = null;
   private lifecycleObserver: (() => void) | null = null;
   private notificationListener: (() => void) | null = null;
+  /** Stops clearing the extra charges with the ride. */
+  private chargesWatch: (() => void) | null = null;
   /** Counts start-ups, so a start-up overtaken by teardown stops where it is. */
   private starts = 0;
 
@@ -157,6 +160,7 @@ export class DriverDashboardScreenState {
 
   initState(): void {
     this.closed = false;
+    this.chargesWatch = extraCharges.clearExtraChargesWithRide(this);
     this.lifecycleObserver = appLifecycle().listen((s) => this.didChangeAppLifecycleState(s));
     void this.init();
     this.locationPermission();
@@ -200,6 +204,8 @@ export class DriverDashboardScreenState {
     this.positionStream = this.locationServiceSubscription = this.notificationListener = this.channelListener = null;
     this.lifecycleObserver?.();
     this.lifecycleObserver = null;
+    this.chargesWatch?.();
+    this.chargesWatch = null;
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -247,6 +253,11 @@ export class DriverDashboardScreenState {
   }
   onSubscribed(topic: string): void {
     channel.onSubscribed(topic);
+  }
+
+  // extra charges
+  openExtraCharges(): Promise<void> {
+    return extraCharges.openExtraChargesSheet(this);
   }
 
   // the ride's progress and completion

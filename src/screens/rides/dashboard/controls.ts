@@ -5,7 +5,7 @@ import { validate } from '../../../utils/Extensions/StringExtensions';
 import { ChatScreen } from '../ChatScreen';
 import { NotificationScreen } from '../NotificationScreen';
 import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
-import { openSosDialog } from './sosDialog';
+import { openAlertScreen } from '../AlertScreen';
 
 // The dashboard's own controls: the system back action, the ride panel's Call, Chat and
 // SOS, and the app bar's bell.
@@ -37,5 +37,5 @@ export function openNotifications(state: DriverDashboardScreenState): void {
 /** SOS: the ride's SOS panel in a dialog. */
 export function openSos(state: DriverDashboardScreenState): void {
   const ride = state.currentRide;
-  if (ride) void openSosDialog(state.context, ride);
+  if (ride?.id !== undefined) void openAlertScreen(state.context, { rideRequestId: ride.id, regionId: ride.region_id });
 }
