@@ -31,7 +31,8 @@ function showLaunch(languageCode: string): void {
   void AppLocalizations.load(languageCode).then((table) => {
     const container = document.getElementById('root');
     if (shown || reactRoot || !container) return;
-    paintLaunchScreen(container, table.appName);
+    // The entry script has painted it already, unless it could not read the stored language.
+    if (!container.hasChildNodes()) paintLaunchScreen(container, table.appName);
     // The root is made now, while start-up waits on storage; its first render clears the
     // launch screen and shows the app in one go.
     reactRoot = createRoot(container);
@@ -62,7 +63,7 @@ function platformLayers(): Omit<StartupLayers, 'render'> {
 }
 
 function start(): void {
-  markStartup('entry evaluated');
+  markStartup('app evaluated');
   let layers: Omit<StartupLayers, 'render'>;
   try {
     layers = platformLayers();
