@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { prefetchChunks } from './scripts/prefetchChunks.ts';
 
 export default defineConfig({
-  plugins: [react(), prefetchChunks([])],
+  plugins: [react(), prefetchChunks([]), prefetchChunks([], 'virtual:app-chunk')],
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
@@ -18,19 +18,42 @@ function files(dir: string): string[] {
 const gz = (p: string): number => gzipSync(readFileSync(p)).length;
 const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
 
-/** The chunks named after a module, e.g. "DriverDashboardScreen" or "mqtt". */
+/** The chunks named after a module, e.g. "DriverDashboardScreen", "mqtt" or "main". */
 const chunks = (all: string[], name: string): string[] => all.filter((p) => new RegExp(`/${name}-[^/]*\\.js$`).test(p));
 
-export async function benchBundle(): Promise<{ entryGzip: number }> {
+/** `files` and every chunk they import statically, transitively. */
+function staticClosure(files: string[]): string[] {
+  const seen = new Set<string>();
+  const visit = (file: string): void => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const m of readFileSync(file, 'utf8').matchAll(/(?:^|;)import(?:[^"';]*?from)?"\.\/([^"]+\.js)"/g)) visit(join(dirname(file), m[1]));
+  };
+  files.forEach(visit);
+  return [...seen];
+}
+
+export async function benchBundle(): Promise<{ startGzip: number }> {
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1];
   const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g)].map((m) => m[1]);
   const all = files(outDir).filter((p) => /\.(js|css|html)$/.test(p));
   const entryGzip = entry ? gz(join(outDir, entry)) : NaN;
+  const preloadedGzip = preloaded.reduce((sum, p) => sum + gz(join(outDir, p)), 0);
   console.log(
-    `bundle: entry chunk gzip ${kib(entryGzip)} (${(entryGzip / 1024 / ENTRY_TARGET_KIB).toFixed(2)}x the ${ENTRY_TARGET_KIB} KiB bound)` +
-      (preloaded.length ? `; preloaded with it: ${preloaded.length} chunks, ${kib(preloaded.reduce((s, p) => s + gz(join(outDir, p)), 0))}` : ''),
+    `bundle: entry chunk (the launch screen) gzip ${kib(entryGzip)}` +
+      (preloaded.length ? `; preloaded with it: ${preloaded.length} chunks, ${kib(preloadedGzip)}` : ''),
+  );
+  // The entry loads the app's own chunk at once (React, the stores, the first screens): the
+  // bound is held against all a start runs before the splash, not the launch screen alone.
+  const before = new Set([entry, ...preloaded].filter((p) => p !== undefined).map((p) => join(outDir, p)));
+  const app = staticClosure(chunks(all, 'main')).filter((p) => !before.has(p));
+  const appGzip = app.reduce((sum, p) => sum + gz(p), 0);
+  const startGzip = entryGzip + preloadedGzip + appGzip;
+  console.log(
+    `bundle: app chunk and the chunks it imports: ${app.length} chunks, gzip ${kib(appGzip)}; entry + preloaded + app ${kib(startGzip)}` +
+      ` (${(startGzip / 1024 / ENTRY_TARGET_KIB).toFixed(2)}x the ${ENTRY_TARGET_KIB} KiB bound)`,
   );
   for (const name of ['DriverDashboardScreen', 'mqtt', 'leaflet']) {
     const found = chunks(all, name);
@@ -39,5 +62,5 @@ export async function benchBundle(): Promise<{ entryGzip: number }> {
   const css = all.filter((p) => p.endsWith('.css'));
   console.log(`bundle: css gzip ${kib(css.reduce((s, p) => s + gz(p), 0))} (${css.length} files)`);
   console.log(`bundle: whole build gzip ${kib(all.reduce((s, p) => s + gz(p), 0))} (${all.length} files)`);
-  return { entryGzip };
+  return { startGzip };
 }

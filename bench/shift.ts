@@ -26,10 +26,13 @@ interface Snapshot extends HeapFigures, PageCounts {
   mqttSubscriptions: number;
 }
 
-/** A loop through Lagos: one point per simulated second. */
+/** Where the shift starts and each ride ends: every new dashboard's map opens on the same tiles. */
+const HOME = { latitude: 6.5244, longitude: 3.3792 };
+
+/** A loop through Lagos from home and back: one point per simulated second. */
 const positionAt = (second: number) => ({
-  latitude: 6.5244 + 0.01 * Math.sin(second / 900),
-  longitude: 3.3792 + 0.01 * Math.cos(second / 900),
+  latitude: HOME.latitude + 0.01 * Math.sin(second / 900),
+  longitude: HOME.longitude + 0.01 * (1 - Math.cos(second / 900)),
 });
 
 const realSleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -41,6 +44,8 @@ class Shift {
   /** The hour whose snapshot is still to be taken (0: none). */
   private hourDue = 0;
   private offlineHour = 0;
+  /** At home (the snapshots, the end of a ride): the fixes stay there. */
+  private parked = false;
   readonly snapshots: Snapshot[] = [];
   /** `fixes`: positions set; the page's watchers get them as the browser delivers them. */
   readonly tally = { fixes: 0, offers: 0, rides: 0, lapsed: 0, declined: 0, offline: 0 };
@@ -77,7 +82,7 @@ class Shift {
 
   /** A new position for the page's watchers; every ten fixes, the requests they sent are let through (real time). */
   private async fix(): Promise<void> {
-    await giveFix(this.page, positionAt(this.nextFixMs / 1000));
+    await giveFix(this.page, this.parked ? HOME : positionAt(this.nextFixMs / 1000));
     this.tally.fixes++;
     if (this.tally.fixes % 10 === 0) await this.letRequestsThrough();
   }
@@ -98,7 +103,7 @@ class Shift {
   private async hourlySnapshot(): Promise<void> {
     if (this.hourDue === 0) return;
     // Screens going out and toasts are gone after a few seconds.
-    await this.advance(5000);
+    await this.parkedFor(() => this.advance(5000));
     await this.snapshot(`hour ${this.hourDue}`);
     this.hourDue = 0;
   }
@@ -118,6 +123,16 @@ class Shift {
       await this.advance(60_000);
       await this.driver.goOnline(true);
       this.tally.offline++;
+    }
+  }
+
+  /** Runs `step` with the driver at home. */
+  async parkedFor(step: () => Promise<void>): Promise<void> {
+    this.parked = true;
+    try {
+      await step();
+    } finally {
+      this.parked = false;
     }
   }
 
@@ -144,7 +159,8 @@ class Shift {
     this.tally.offers++;
     await this.driver.accept();
     await this.driver.rideToEnd((phase) => this.advance(phase === 'pickup' ? 120_000 : 240_000));
-    await this.driver.rateAndSettle();
+    // The ride ends at home, where the next dashboard opens.
+    await this.parkedFor(() => this.driver.rateAndSettle());
     this.tally.rides++;
   }
 }
@@ -189,6 +205,7 @@ export async function benchShift(browser: Browser, server: AppServer): Promise<v
     await shift.snapshot('start');
     for (let id = 30_000; shift.tally.rides < RIDES; id += 3) await shift.cycle(id);
     await shift.idle(Math.max(5000, HOURS * HOUR - shift.simMs));
+    await shift.parkedFor(() => shift.advance(5000));
     await shift.snapshot('end');
     printShift(shift, Date.now() - started);
   } catch (e) {

@@ -8,20 +8,21 @@ import { median, ms, pad, quantile, withRatio } from './stats';
 // heading built by the same Vite config. Every figure is milliseconds from navigation start;
 // ratios are to the baseline's heading at the same CPU throttle. Prints; never asserts.
 const RUNS = Number(process.env.BENCH_RUNS) || 11;
-const THROTTLES = [1, 4];
+const THROTTLES = process.env.BENCH_THROTTLES ? process.env.BENCH_THROTTLES.split(',').map(Number) : [1, 4];
 
 /** The steps in the order a start goes through them; marks the app adds later are listed after. */
 const STEPS = [
   'response received',
   'entry script fetched',
   'entry evaluated',
+  'launch painted',
+  'app evaluated',
   'settings opened',
   'credentials opened',
   'language list',
   'login restored',
   'push set up',
   'language loaded',
-  'launch painted',
   'root rendered',
   'first contentful paint',
   'splash painted',

@@ -10,7 +10,7 @@ import { startUp, startupFailed, type StartupFailureView, type StartupLayers } f
 import { MyApp } from './MyApp';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { StartupFailureScreen } from './screens/StartupFailureScreen';
-import { LaunchScreen } from './screens/LaunchScreen';
+import { paintLaunchScreen } from './screens/LaunchScreen';
 import { AppLocalizations, normalizeLanguageCode } from './language/AppLocalizations';
 import { preloadFonts } from './styles/fontPreload';
 import { markStartup } from './utils/startupMarks';
@@ -29,7 +29,13 @@ function show(element: ReactElement): void {
 function showLaunch(languageCode: string): void {
   preloadFonts(normalizeLanguageCode(languageCode));
   void AppLocalizations.load(languageCode).then((table) => {
-    if (!shown) show(<LaunchScreen appName={table.appName} />);
+    const container = document.getElementById('root');
+    if (shown || reactRoot || !container) return;
+    // The entry script has painted it already, unless it could not read the stored language.
+    if (!container.hasChildNodes()) paintLaunchScreen(container, table.appName);
+    // The root is made now, while start-up waits on storage; its first render clears the
+    // launch screen and shows the app in one go.
+    reactRoot = createRoot(container);
   });
 }
 
@@ -57,7 +63,7 @@ function platformLayers(): Omit<StartupLayers, 'render'> {
 }
 
 function start(): void {
-  markStartup('entry evaluated');
+  markStartup('app evaluated');
   let layers: Omit<StartupLayers, 'render'>;
   try {
     layers = platformLayers();

@@ -1,5 +1,6 @@
 import type { BaseLanguage } from './BaseLanguage';
 import { LanguageEn } from './LanguageEn';
+import { normalizeLanguageCode, tableLoader } from './tables';
 import type { LanguageDataModel } from '../model/LanguageDataModel';
 import { sharedPref } from '../utils/sharedPref';
 import { SELECTED_LANGUAGE_CODE } from '../utils/PrefKeys';
@@ -43,33 +44,7 @@ export function languageLocales(): AppLocale[] {
   return localeLanguageList.map((l) => ({ languageCode: l.languageCode ?? '', countryCode: l.localeTag ?? '' }));
 }
 
-// Deprecated ISO 639 codes that platforms still report, and their current ones.
-const replacedCodes: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
-
-/** The language part of a code or a locale tag ("pa", "pa-IN", "pa_IN"), lower case, deprecated codes replaced. */
-export function normalizeLanguageCode(codeOrTag: string): string {
-  const code = codeOrTag.split(/[-_]/)[0].toLowerCase();
-  return replacedCodes[code] ?? code;
-}
-
-// Every table but English is its own chunk, fetched the first time its language is chosen.
-const loaders: Readonly<Record<string, () => Promise<BaseLanguage>>> = {
-  en: () => Promise.resolve(LanguageEn),
-  hi: () => import('./LanguageHi').then((m) => m.LanguageHi),
-  ar: () => import('./LanguageAr').then((m) => m.LanguageAr),
-  es: () => import('./LanguageEs').then((m) => m.LanguageEs),
-  af: () => import('./LanguageAf').then((m) => m.LanguageAf),
-  fr: () => import('./LanguageFr').then((m) => m.LanguageFr),
-  de: () => import('./LanguageDe').then((m) => m.LanguageDe),
-  id: () => import('./LanguageId').then((m) => m.LanguageId),
-  pt: () => import('./LanguagePt').then((m) => m.LanguagePt),
-  tr: () => import('./LanguageTr').then((m) => m.LanguageTr),
-  vi: () => import('./LanguageVi').then((m) => m.LanguageVi),
-  nl: () => import('./LanguageNl').then((m) => m.LanguageNl),
-  pa: () => import('./LanguagePa').then((m) => m.LanguagePa),
-  ta: () => import('./LanguageTa').then((m) => m.LanguageTa),
-  ur: () => import('./LanguageUr').then((m) => m.LanguageUr),
-};
+export { normalizeLanguageCode };
 
 export const AppLocalizations = {
   isSupported(codeOrTag: string): boolean {
@@ -79,7 +54,7 @@ export const AppLocalizations = {
   /** The table of a language; English for a code outside the list. Never rejects. */
   async load(codeOrTag: string): Promise<BaseLanguage> {
     const code = normalizeLanguageCode(codeOrTag);
-    const loader = Object.hasOwn(loaders, code) ? loaders[code] : undefined;
+    const loader = tableLoader(code);
     if (!loader) return LanguageEn;
     try {
       return await loader();
