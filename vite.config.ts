@@ -2,14 +2,14 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { securityPolicy } from './scripts/securityPolicy.ts';
-import { prefetchChunks } from './scripts/prefetchChunks.ts';
+import { prefetchChunks, preloadInPage } from './scripts/prefetchChunks.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     securityPolicy(),
-    prefetchChunks(['mqtt', 'leaflet']),
-    prefetchChunks([fileURLToPath(new URL('./src/main.tsx', import.meta.url))], 'virtual:app-chunk'),
+    prefetchChunks([fileURLToPath(new URL('./src/screens/rides/dashboard/DriverDashboardScreen.tsx', import.meta.url)), 'leaflet', 'mqtt']),
+    preloadInPage(fileURLToPath(new URL('./src/main.tsx', import.meta.url))),
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

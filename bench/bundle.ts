@@ -45,14 +45,15 @@ export async function benchBundle(): Promise<{ startGzip: number }> {
     `bundle: entry chunk (the launch screen) gzip ${kib(entryGzip)}` +
       (preloaded.length ? `; preloaded with it: ${preloaded.length} chunks, ${kib(preloadedGzip)}` : ''),
   );
-  // The entry loads the app's own chunk at once (React, the stores, the first screens): the
-  // bound is held against all a start runs before the splash, not the launch screen alone.
+  // The entry loads the app's own chunk at once (React, the stores, the first screens; the page
+  // preloads it): the bound is held against all a start runs before the splash, not the launch
+  // screen alone.
   const before = new Set([entry, ...preloaded].filter((p) => p !== undefined).map((p) => join(outDir, p)));
   const app = staticClosure(chunks(all, 'main')).filter((p) => !before.has(p));
   const appGzip = app.reduce((sum, p) => sum + gz(p), 0);
   const startGzip = entryGzip + preloadedGzip + appGzip;
   console.log(
-    `bundle: app chunk and the chunks it imports: ${app.length} chunks, gzip ${kib(appGzip)}; entry + preloaded + app ${kib(startGzip)}` +
+    `bundle: a start runs before the splash: entry, preloaded${app.length ? ` and ${app.length} more chunks of the app` : ''}: gzip ${kib(startGzip)}` +
       ` (${(startGzip / 1024 / ENTRY_TARGET_KIB).toFixed(2)}x the ${ENTRY_TARGET_KIB} KiB bound)`,
   );
   for (const name of ['DriverDashboardScreen', 'mqtt', 'leaflet']) {

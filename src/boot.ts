@@ -1,5 +1,5 @@
-import { prefetchUrls as appChunk } from 'virtual:app-chunk';
 import { PreferencesBackend, SettingsStore } from './platform/SettingsStore';
+import { openCredentialsEarly } from './platform/CredentialStore';
 import { SELECTED_LANGUAGE_CODE } from './utils/PrefKeys';
 import { normalizeLanguageCode, tableLoader } from './language/tables';
 import { LanguageEn } from './language/LanguageEn';
@@ -7,18 +7,12 @@ import { paintLaunchScreen } from './screens/LaunchScreen';
 import { preloadFonts } from './styles/fontPreload';
 import { markStartup } from './utils/startupMarks';
 
-// The page's entry: a small script that paints the launch screen while the app's own chunk
-// (React, the stores, the screens) is fetched and compiled beside it; the app runs once that
-// picture is on the screen, so its start-up never holds back the first paint.
+// The page's entry: a small script that paints the launch screen while the app's own chunks
+// (React, the stores, the screens; the page preloads them) are fetched and compiled beside it;
+// the app runs once that picture is on the screen, so its start-up never holds back the first paint.
 
 markStartup('entry evaluated');
-
-for (const href of appChunk) {
-  const link = document.createElement('link');
-  link.rel = 'modulepreload';
-  link.href = href;
-  document.head.appendChild(link);
-}
+openCredentialsEarly();
 
 /** The stored language's app name on the primary colour; the app's start-up reads its stores again itself. */
 async function paintLaunch(): Promise<void> {

@@ -2,7 +2,7 @@ import { StrictMode, type ReactElement } from 'react';
 import './styles/bidi.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { SettingsStore, PreferencesBackend } from './platform/SettingsStore';
-import { WebCryptoCredentialStore, type CredentialStore } from './platform/CredentialStore';
+import { takeEarlyCredentials, WebCryptoCredentialStore, type CredentialStore } from './platform/CredentialStore';
 import { hostedBackend } from './platform/HostedBackend';
 import { pushSdk } from './platform/Push';
 import { getUserDetail, reLogin, updatePlayerId } from './network/RestApis';
@@ -14,6 +14,8 @@ import { paintLaunchScreen } from './screens/LaunchScreen';
 import { AppLocalizations, normalizeLanguageCode } from './language/AppLocalizations';
 import { preloadFonts } from './styles/fontPreload';
 import { markStartup } from './utils/startupMarks';
+import { IS_LOGGED_IN, IS_Verified_Driver } from './utils/PrefKeys';
+import { prefetchDashboardChunks } from './utils/prefetchChunks';
 
 let reactRoot: Root | null = null;
 /** Set once the app or the failure page is shown: the launch picture never comes back over them. */
@@ -53,7 +55,7 @@ let credentials: CredentialStore | null = null;
 function platformLayers(): Omit<StartupLayers, 'render'> {
   return {
     settings: new SettingsStore(new PreferencesBackend()),
-    credentials: (credentials ??= new WebCryptoCredentialStore()),
+    credentials: (credentials ??= takeEarlyCredentials() ?? new WebCryptoCredentialStore()),
     backend: hostedBackend(),
     push: pushSdk(),
     getUserDetail: (id) => getUserDetail(id),
@@ -75,7 +77,11 @@ function start(): void {
   void startUp({
     ...layers,
     ...failureView,
-    showLaunch,
+    showLaunch(languageCode) {
+      showLaunch(languageCode);
+      // A verified driver goes to the dashboard: its chunks come in while start-up goes on.
+      if (layers.settings.get(IS_LOGGED_IN) === true && layers.settings.get(IS_Verified_Driver) === 1) prefetchDashboardChunks();
+    },
     render(crash) {
       shown = true;
       if (import.meta.env.VITE_E2E === '1') {

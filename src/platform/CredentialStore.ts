@@ -57,6 +57,7 @@ export class WebCryptoCredentialStore implements CredentialStore {
   private db: IDBDatabase | null = null;
   private key: CryptoKey | null = null;
   private readonly cache = new Map<string, string>();
+  private opening: Promise<void> | null = null;
 
   // Looked up at `open()`: a page without IndexedDB (some private windows) or WebCrypto (an
   // insecure origin) must fail there, where start-up can fall back, not when the store is made.
@@ -65,7 +66,12 @@ export class WebCryptoCredentialStore implements CredentialStore {
     private subtle?: SubtleCrypto,
   ) {}
 
-  async open(): Promise<void> {
+  /** Reads the key and the secrets once; a later call waits for that same read. */
+  open(): Promise<void> {
+    return (this.opening ??= this.read());
+  }
+
+  private async read(): Promise<void> {
     const factory = this.factory ?? (globalThis.indexedDB as IDBFactory | undefined);
     const subtle = (this.subtle ??= globalThis.crypto?.subtle as SubtleCrypto | undefined);
     if (!factory) throw new Error('IndexedDB is not available');
@@ -122,4 +128,22 @@ export class WebCryptoCredentialStore implements CredentialStore {
     this.cache.delete(name);
     await request(db.transaction(SECRETS, 'readwrite').objectStore(SECRETS).delete(name));
   }
+}
+
+let early: WebCryptoCredentialStore | null = null;
+
+/**
+ * Starts opening the web store before the app's code has arrived (the storage waits on disk,
+ * not on the page); `takeEarlyCredentials` hands the same store, open or opening, to start-up.
+ */
+export function openCredentialsEarly(): void {
+  early ??= new WebCryptoCredentialStore();
+  // Start-up meets a failure itself when it awaits the same open.
+  early.open().catch(() => undefined);
+}
+
+export function takeEarlyCredentials(): WebCryptoCredentialStore | null {
+  const store = early;
+  early = null;
+  return store;
 }
