@@ -8,7 +8,11 @@ export default defineConfig({
   plugins: [
     react(),
     securityPolicy(),
-    prefetchChunks([fileURLToPath(new URL('./src/screens/rides/dashboard/DriverDashboardScreen.tsx', import.meta.url)), 'leaflet', 'mqtt']),
+    prefetchChunks([
+      fileURLToPath(new URL('./src/screens/rides/dashboard/DriverDashboardScreen.tsx', import.meta.url)),
+      fileURLToPath(new URL('./src/components/DashboardMap.tsx', import.meta.url)),
+      'mqtt',
+    ]),
     preloadInPage(fileURLToPath(new URL('./src/main.tsx', import.meta.url))),
   ],
   server: { host: '127.0.0.1' },

@@ -56,7 +56,7 @@ export async function benchBundle(): Promise<{ startGzip: number }> {
     `bundle: a start runs before the splash: entry, preloaded${app.length ? ` and ${app.length} more chunks of the app` : ''}: gzip ${kib(startGzip)}` +
       ` (${(startGzip / 1024 / ENTRY_TARGET_KIB).toFixed(2)}x the ${ENTRY_TARGET_KIB} KiB bound)`,
   );
-  for (const name of ['DriverDashboardScreen', 'mqtt', 'leaflet']) {
+  for (const name of ['DriverDashboardScreen', 'DashboardMap', 'mqtt']) {
     const found = chunks(all, name);
     console.log(`bundle: ${name} chunk gzip ${found.length ? found.map((p) => kib(gz(p))).join(' + ') : 'n/a (not a chunk of its own)'}`);
   }

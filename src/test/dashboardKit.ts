@@ -181,6 +181,8 @@ export const LAGOS = { latitude: 6.5244, longitude: 3.3792 };
 
 /** For a test's beforeEach: fake timers, the demo driver's id stored, a fresh kit. */
 export async function startDashboardTest(options?: Parameters<typeof dashboardKit>[0]): Promise<DashboardKit> {
+  // The map's chunk, in before the clock stops: the screen shows the map as soon as it is in.
+  await import('../components/DashboardMap');
   vi.useFakeTimers();
   await sharedPref.set(USER_ID, 7);
   return dashboardKit(options);

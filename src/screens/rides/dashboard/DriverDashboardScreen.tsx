@@ -1,9 +1,8 @@
-import { useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useState } from 'react';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { MdMenu, MdNotificationsNone } from 'react-icons/md';
 import { AppBar, AppBarButton } from '../../../components/AppBar';
-import { DashboardMap } from '../../../components/DashboardMap';
 import { RidePanel } from '../../../components/RidePanel';
 import { Scaffold } from '../../../components/Scaffold';
 import { language } from '../../../language/current';
@@ -19,6 +18,9 @@ import { RequestSheet } from './RequestSheet';
 import { markPainted } from '../../../utils/startupMarks';
 import styles from './DriverDashboardScreen.module.css';
 
+// The map (Leaflet) comes in a chunk of its own: the dashboard paints without waiting for it.
+const DashboardMap = lazy(() => import('../../../components/DashboardMap').then((m) => ({ default: m.DashboardMap })));
+
 /** The screen's life as the screen-state hook drives it: start-up is `initState`. */
 function dashboardLife(state: DriverDashboardScreenState) {
   return { state, init: () => state.initState(), dispose: () => state.dispose() };
@@ -32,13 +34,15 @@ const MapLayer = observer(function MapLayer({ state }: Part) {
   const here = state.driverLocation;
   if (here === null) return null;
   return (
-    <DashboardMap
-      initialCenter={here}
-      markers={state.markers}
-      polylines={state.polylines}
-      myLocation={here}
-      onMapCreated={(controller) => state.onMapCreated(controller)}
-    />
+    <Suspense fallback={null}>
+      <DashboardMap
+        initialCenter={here}
+        markers={state.markers}
+        polylines={state.polylines}
+        myLocation={here}
+        onMapCreated={(controller) => state.onMapCreated(controller)}
+      />
+    </Suspense>
   );
 });
 
