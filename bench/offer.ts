@@ -12,13 +12,18 @@ const THROTTLES = [1, 4];
 
 export type OfferPath = 'mqtt' | 'push';
 
+/** A pause before each offer that spreads the offers over the phases of a 60 Hz frame. */
+const pause = (seq: number): number => 50 + ((seq * 7) % 17);
+
 /**
  * In the page: asks the sandbox to send an offer for `name` by `via` and times until the frame
  * after the render that shows that rider with a countdown. Undefined when it does not show
  * within `waitMs`. The clock starts as the control request leaves the page, so the figure
- * includes that loopback request (the publish happens on its arrival).
+ * includes that loopback request (the publish happens on its arrival). It starts `pauseMs`
+ * after the call: a publish comes at any point of a frame, not just after the last one.
  */
-const TIME_ONE_OFFER = `async ({ control, name, id, via, waitMs }) => {
+const TIME_ONE_OFFER = `async ({ control, name, id, via, waitMs, pauseMs }) => {
+  await new Promise((resolve) => setTimeout(resolve, pauseMs));
   const shows = () => {
     const sheet = document.querySelector('[data-testid="request-sheet"]');
     return !!sheet && sheet.querySelector('[data-testid="rider-name"]')?.textContent === name &&
@@ -64,7 +69,7 @@ async function benchOnePath(browser: Browser, server: AppServer, path: OfferPath
     let seq = 0;
     const timeOne = (name: string, waitMs: number) =>
       page.evaluate(
-        `(${TIME_ONE_OFFER})(${JSON.stringify({ control: server.sandbox.urls.control, name, id: 10_000 + seq++, via: VIA[path], waitMs })})`,
+        `(${TIME_ONE_OFFER})(${JSON.stringify({ control: server.sandbox.urls.control, name, id: 10_000 + seq, via: VIA[path], waitMs, pauseMs: pause(seq++) })})`,
       ) as Promise<number | undefined>;
     // The path is ready once a first offer gets through.
     let ready = false;
