@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { AppServer } from '../e2e/appServer';
 import { newPhoneContext, scriptVerifiedDriver, seedVerifiedDriver, throttle } from './browser';
 import type { StaticSite } from './baseline';
-import { median, ms, pad, quantile, withRatio } from './stats';
+import { median, ms, pad, quantile } from './stats';
 
 // Cold start of a logged-in, verified driver, step by step, against a page of React and one
 // heading built by the same Vite config. Every figure is milliseconds from navigation start;

@@ -11,9 +11,4 @@ export const median = (xs: readonly number[]): number => quantile(xs, 0.5);
 
 export const ms = (n: number): string => (Number.isFinite(n) ? `${n.toFixed(n < 100 ? 1 : 0)} ms` : 'n/a');
 
-/** "412 ms (1.23x)": a time and its ratio to the reference. */
-export function withRatio(n: number, reference: number): string {
-  return Number.isFinite(n) && reference > 0 ? `${ms(n)} (${(n / reference).toFixed(2)}x)` : ms(n);
-}
-
 export const pad = (text: string, width: number): string => text.padEnd(width);

@@ -1,7 +1,5 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
-
-/** The name of the page's meta tag that lists the dashboard's files (space-separated addresses). */
-export const PREFETCH_META = 'ostra-prefetch';
+import { PREFETCH_META } from '../src/utils/prefetchChunks.ts';
 
 type Chunk = Rollup.OutputChunk;
 

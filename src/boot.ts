@@ -1,8 +1,7 @@
 import { PreferencesBackend, SettingsStore } from './platform/SettingsStore';
 import { openCredentialsEarly } from './platform/CredentialStore';
 import { SELECTED_LANGUAGE_CODE } from './utils/PrefKeys';
-import { normalizeLanguageCode, tableLoader } from './language/tables';
-import { LanguageEn } from './language/LanguageEn';
+import { loadTable, normalizeLanguageCode } from './language/loadTable';
 import { paintLaunchScreen } from './screens/LaunchScreen';
 import { preloadFonts } from './styles/fontPreload';
 import { markStartup } from './utils/startupMarks';
@@ -20,7 +19,7 @@ async function paintLaunch(): Promise<void> {
   await settings.open();
   const code = normalizeLanguageCode(settings.get(SELECTED_LANGUAGE_CODE) ?? 'en');
   preloadFonts(code);
-  const table = await (tableLoader(code) ?? (() => Promise.resolve(LanguageEn)))().catch(() => LanguageEn);
+  const table = await loadTable(code);
   const container = document.getElementById('root');
   if (container && !container.hasChildNodes()) paintLaunchScreen(container, table.appName);
 }

@@ -10,15 +10,12 @@ import { startUp, startupFailed, type StartupFailureView, type StartupLayers } f
 import { MyApp } from './MyApp';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { StartupFailureScreen } from './screens/StartupFailureScreen';
-import { paintLaunchScreen } from './screens/LaunchScreen';
-import { AppLocalizations, normalizeLanguageCode } from './language/AppLocalizations';
-import { preloadFonts } from './styles/fontPreload';
 import { markStartup } from './utils/startupMarks';
 import { IS_LOGGED_IN, IS_Verified_Driver } from './utils/PrefKeys';
 import { prefetchDashboardChunks } from './utils/prefetchChunks';
 
 let reactRoot: Root | null = null;
-/** Set once the app or the failure page is shown: the launch picture never comes back over them. */
+/** Set once the app or the failure page is shown. */
 let shown = false;
 
 /** One React root for the page: the failure page and, after a good retry, the app replace each other in it. */
@@ -28,17 +25,13 @@ function show(element: ReactElement): void {
   (reactRoot ??= createRoot(container)).render(<StrictMode>{element}</StrictMode>);
 }
 
-function showLaunch(languageCode: string): void {
-  preloadFonts(normalizeLanguageCode(languageCode));
-  void AppLocalizations.load(languageCode).then((table) => {
-    const container = document.getElementById('root');
-    if (shown || reactRoot || !container) return;
-    // The entry script has painted it already, unless it could not read the stored language.
-    if (!container.hasChildNodes()) paintLaunchScreen(container, table.appName);
-    // The root is made now, while start-up waits on storage; its first render clears the
-    // launch screen and shows the app in one go.
-    reactRoot = createRoot(container);
-  });
+/**
+ * The entry script has painted the launch screen; the root is made now, while start-up waits
+ * on storage, and its first render replaces that picture with the app in one go.
+ */
+function makeRootEarly(): void {
+  const container = document.getElementById('root');
+  if (!shown && !reactRoot && container) reactRoot = createRoot(container);
 }
 
 const failureView: StartupFailureView = {
@@ -77,10 +70,10 @@ function start(): void {
   void startUp({
     ...layers,
     ...failureView,
-    showLaunch(languageCode) {
-      showLaunch(languageCode);
+    onSettingsOpen(settings) {
+      makeRootEarly();
       // A verified driver goes to the dashboard: its chunks come in while start-up goes on.
-      if (layers.settings.get(IS_LOGGED_IN) === true && layers.settings.get(IS_Verified_Driver) === 1) prefetchDashboardChunks();
+      if (settings.get(IS_LOGGED_IN) === true && settings.get(IS_Verified_Driver) === 1) prefetchDashboardChunks();
     },
     render(crash) {
       shown = true;

@@ -83,14 +83,15 @@ describe('start-up', () => {
     expect(l.push.appId).toBeTruthy();
   });
 
-  it.each([
-    ['the stored language', [[Keys.SELECTED_LANGUAGE_CODE, 'hi']] as [Keys_, unknown][], 'hi'],
-    ['English without a stored choice', [] as [Keys_, unknown][], 'en'],
-  ])('paints the launch picture in %s once the settings are open, before anything else starts', async (_name, stored, code) => {
+  it('tells the page once the settings are open, with them readable, before anything else starts', async () => {
     const trace: string[] = [];
-    const l: TestLayers = { ...layers(await seeded(stored), trace), showLaunch: (c) => trace.push(`launch ${c}`) };
+    const stored = [[Keys.SELECTED_LANGUAGE_CODE, 'hi']] as [Keys_, unknown][];
+    const l: TestLayers = {
+      ...layers(await seeded(stored), trace),
+      onSettingsOpen: (settings) => trace.push(`settings open: ${settings.get(Keys.SELECTED_LANGUAGE_CODE)}`),
+    };
     await startUp(l);
-    expect(trace.slice(0, 4)).toEqual(['settings.open', 'credentials.open', `launch ${code}`, 'backend.initialize']);
+    expect(trace.slice(0, 4)).toEqual(['settings.open', 'credentials.open', 'settings open: hi', 'backend.initialize']);
     expect(trace.at(-1)).toBe('render');
   });
 

@@ -6,7 +6,7 @@ import { installCrashReporting } from './platform/HostedBackend';
 import type { ForegroundEvent, PushSdk } from './platform/Push';
 import type { UserDetailModel } from './model/UserDetailModel';
 import { appStore } from './store/AppStore';
-import { AppLocalizations, defaultLanguageCode, getSelectedLanguageModel, initialize, normalizeLanguageCode } from './language/AppLocalizations';
+import { AppLocalizations, getSelectedLanguageModel, initialize, normalizeLanguageCode } from './language/AppLocalizations';
 import { setCurrentLanguage } from './language/current';
 import { languageList } from './utils/DataProvider';
 import { installStores, sharedPref } from './utils/sharedPref';
@@ -28,7 +28,6 @@ import {
   IS_Verified_Driver,
   NAIRA_WALLET,
   OTP_VERIFIED,
-  SELECTED_LANGUAGE_CODE,
   USER_EMAIL,
   USER_ID,
   USER_PROFILE_PHOTO,
@@ -46,10 +45,10 @@ export interface StartupLayers {
   /** Renders the root app; start-up's last step. */
   render(crash: CrashReporting): void;
   /**
-   * Paints the splash's picture in the stored language (a code) while start-up goes on; the
-   * root app replaces it. Nothing waits for it.
+   * Hears that the settings are open, before the rest of start-up: the page can get ready for
+   * the root app meanwhile (make its root, fetch what the stored state will open). Nothing waits for it.
    */
-  showLaunch?(languageCode: string): void;
+  onSettingsOpen?(settings: SettingsStore): void;
   /** Where crash reporting hooks in (the window in the app). */
   target?: Window;
 }
@@ -214,7 +213,7 @@ async function prepare(layers: StartupLayers, crash: BackendCrashReporting, sett
   const credentialsOpening = openCredentials(layers.credentials, crash);
   await settingsOpening;
   markStartup('settings opened');
-  layers.showLaunch?.(layers.settings.get(SELECTED_LANGUAGE_CODE) ?? defaultLanguageCode);
+  layers.onSettingsOpen?.(layers.settings);
   const credentials = await credentialsOpening;
   markStartup('credentials opened');
   installStores(layers.settings, credentials);

@@ -5,7 +5,7 @@ import { startAsVerifiedDriver } from './startApp';
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 /** Publishes on the driver's status topic until `shown` is visible: the screen subscribes a moment after it opens. */
-async function publishUntil(page: Page, sandbox: SandboxControl, payload: object, shown: ReturnType<Page['locator']>): Promise<void> {
+async function publishUntil(sandbox: SandboxControl, payload: object, shown: ReturnType<Page['locator']>): Promise<void> {
   await expect(async () => {
     await sandbox.post('mqtt/publish', { topic: 'ride_request_status_7', payload });
     await expect(shown).toBeVisible({ timeout: 500 });
@@ -69,7 +69,7 @@ test('the rider\'s side confirms the payment: the success animation, then the da
   await sandbox.post('rides/payment', { payment_status: 'paid' });
   const overlay = detail.getByTestId('success-overlay');
   await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000));
-  await publishUntil(page, sandbox, { success_type: 'payment_status_message' }, overlay);
+  await publishUntil(sandbox, { success_type: 'payment_status_message' }, overlay);
   // Once the player is in, let the animation run to its tick for the picture.
   await expect(overlay.locator('svg')).toBeVisible();
   await page.clock.runFor(800);

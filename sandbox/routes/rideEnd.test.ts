@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { callControl, callRest, useTestSandbox, type JsonReply as Json } from '../testing';
+import { callControl, callRest, useTestSandbox } from '../testing';
 import { fixture } from '../state';
 import { CurrentRequestModel, RideDetailModel } from '../../src/model';
 

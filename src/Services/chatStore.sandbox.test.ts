@@ -3,7 +3,6 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { useTestSandbox } from '../../sandbox/testing';
 import { fixture } from '../../sandbox/state';
 import { sandboxBackend, textMessage } from '../test/backendKit';
-import type { ChatMessageModel } from '../model/ChatMessageModel';
 import { ChatMessageService } from './ChatMessageService';
 
 const current = useTestSandbox();

@@ -1,6 +1,5 @@
 import type { BaseLanguage } from './BaseLanguage';
-import { LanguageEn } from './LanguageEn';
-import { normalizeLanguageCode, tableLoader } from './tables';
+import { loadTable, normalizeLanguageCode } from './loadTable';
 import type { LanguageDataModel } from '../model/LanguageDataModel';
 import { sharedPref } from '../utils/sharedPref';
 import { SELECTED_LANGUAGE_CODE } from '../utils/PrefKeys';
@@ -52,16 +51,8 @@ export const AppLocalizations = {
   },
 
   /** The table of a language; English for a code outside the list. Never rejects. */
-  async load(codeOrTag: string): Promise<BaseLanguage> {
+  load(codeOrTag: string): Promise<BaseLanguage> {
     const code = normalizeLanguageCode(codeOrTag);
-    const loader = tableLoader(code);
-    if (!loader) return LanguageEn;
-    try {
-      return await loader();
-    } catch (e) {
-      // A table that cannot be fetched (offline after an update) must not stop the app.
-      log('language table load failed', code, String(e));
-      return LanguageEn;
-    }
+    return loadTable(code, (e) => log('language table load failed', code, String(e)));
   },
 };

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { BaseLanguage } from './BaseLanguage';
 import { LanguageEn } from './LanguageEn';
 import { all, keys, text, type Code, type Key } from '../test/languageTables';
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { act } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { paintLaunchScreen } from './LaunchScreen';
+import { SplashLook } from './SplashScreen';
+import splashStyles from './SplashScreen.module.css';
 
 describe('the launch screen', () => {
   it("paints the splash's picture, and the root app's first render takes its place", () => {
@@ -19,5 +21,19 @@ describe('the launch screen', () => {
     expect(container.innerHTML).toBe('<p>the app</p>');
     act(() => root.unmount());
     container.remove();
+  });
+});
+
+describe('the launch picture and the splash', () => {
+  it('are drawn alike, so the change from one to the other does not show', () => {
+    const launch = document.createElement('div');
+    paintLaunchScreen(launch, 'ओस्ट्रा ड्राइव');
+    const splash = document.createElement('div');
+    const root = createRoot(splash);
+    act(() => root.render(<SplashLook appName="ओस्ट्रा ड्राइव" />));
+    const drawn = (host: HTMLElement) => host.querySelector(`.${splashStyles.screen}`)?.outerHTML;
+    expect(drawn(launch)).toBeDefined();
+    expect(drawn(launch)).toBe(drawn(splash));
+    act(() => root.unmount());
   });
 });

@@ -34,10 +34,10 @@ function box(className: string, ...children: Node[]): HTMLDivElement {
 export function paintLaunchScreen(container: HTMLElement, appName: string): void {
   const logo = document.createElement('img');
   logo.className = splashStyles.logo;
-  logo.src = '/images/ic_app_logo.svg';
   logo.alt = '';
   logo.width = 150;
   logo.height = 150;
+  logo.src = '/images/ic_app_logo.svg';
   const name = document.createElement('span');
   applyStyle(name, boldTextStyle({ color: 0xffffffff, size: 22 }));
   name.textContent = appName;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { prefetchDashboardChunks, resetPrefetchForTests } from './prefetchChunks';
+import { PREFETCH_META, prefetchDashboardChunks, resetPrefetchForTests } from './prefetchChunks';
 
 afterEach(() => {
   document.head.replaceChildren();
@@ -12,7 +12,7 @@ describe('fetching the dashboard ahead', () => {
   it("adds the listed scripts and styles the page lacks, once, and leaves the page's own alone", () => {
     document.head.innerHTML =
       '<link rel="stylesheet" href="/assets/shared.css"><script type="module" src="/assets/index.js"></script>' +
-      '<meta name="ostra-prefetch" content="/assets/Dashboard.js /assets/index.js /assets/leaflet.js /assets/Dashboard.css /assets/shared.css">';
+      `<meta name="${PREFETCH_META}" content="/assets/Dashboard.js /assets/index.js /assets/leaflet.js /assets/Dashboard.css /assets/shared.css">`;
     prefetchDashboardChunks();
     prefetchDashboardChunks();
     expect(links()).toEqual([

@@ -1,3 +1,6 @@
+/** The name of the page's meta tag that lists the dashboard's files (space-separated addresses). */
+export const PREFETCH_META = 'ostra-prefetch';
+
 let started = false;
 
 export function resetPrefetchForTests(): void {
@@ -6,7 +9,7 @@ export function resetPrefetchForTests(): void {
 
 /** The page's list of the dashboard's files (empty on the dev server and in tests). */
 function listedFiles(): string[] {
-  const content = document.querySelector<HTMLMetaElement>('meta[name="ostra-prefetch"]')?.content ?? '';
+  const content = document.querySelector<HTMLMetaElement>(`meta[name="${PREFETCH_META}"]`)?.content ?? '';
   return content.split(' ').filter((f) => f !== '');
 }
 

@@ -4,7 +4,6 @@ import {
   memo,
   useContext,
   useEffect,
-  useId,
   useLayoutEffect,
   useMemo,
   useRef,

@@ -32,7 +32,17 @@ const loaders: Readonly<Record<string, () => Promise<BaseLanguage>>> = {
   ur: () => import('./LanguageUr').then((m) => m.LanguageUr),
 };
 
-/** The loader of a language's table (a code of the list), if there is one. */
-export function tableLoader(code: string): (() => Promise<BaseLanguage>) | undefined {
-  return Object.hasOwn(loaders, code) ? loaders[code] : undefined;
+/**
+ * The table of a language (a code of the list); English for any other code, and when the
+ * table cannot be fetched (offline after an update), which `onFailure` hears of. Never rejects.
+ */
+export async function loadTable(code: string, onFailure?: (error: unknown) => void): Promise<BaseLanguage> {
+  const loader = Object.hasOwn(loaders, code) ? loaders[code] : undefined;
+  if (!loader) return LanguageEn;
+  try {
+    return await loader();
+  } catch (e) {
+    onFailure?.(e);
+    return LanguageEn;
+  }
 }
