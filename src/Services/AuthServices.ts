@@ -8,11 +8,8 @@ import { sharedPref } from '../utils/sharedPref';
 import { PLAYER_ID, UID } from '../utils/PrefKeys';
 import { toast } from '../utils/Extensions/Toast';
 import { validate } from '../utils/Extensions/StringExtensions';
-import type { BuildContext } from '../utils/Extensions/Navigation';
 import { BackendError, hostedBackend, type AuthUser, type BackendAuth } from '../platform/HostedBackend';
 import type { UserService } from './UserService';
-import { afterMirrorSignUp, readStoredFlags } from '../screens/onboarding/signInRouting';
-import { openOnboardingRouteOrToast } from '../screens/onboarding/openOnboardingRoute';
 import { mirrorUserDocument } from './mirrorUserDocument';
 
 /** Where the user documents are written. */
@@ -62,20 +59,19 @@ export class AuthServices {
 
   /**
    * The first sign-in of a REST account without a mirror (and the registration): makes the
-   * mirror and its user document, signs in to the REST server again and opens the next
-   * onboarding step. Completes once the routing has started; clears the loading flag on
-   * every outcome it handles. Fails with `NoAuthUser`, or with a failure that is not the
-   * authentication service's.
+   * mirror and its user document and signs in to the REST server again. True when all of it
+   * went through and the caller should open the next onboarding step; false after a failure
+   * it has shown. Clears the loading flag on every outcome it handles. Fails with
+   * `NoAuthUser`, or with a failure that is not the authentication service's.
    */
   async signUpWithEmailPassword(
-    context: BuildContext,
     email: string,
     firstName: string | null | undefined,
     lastName: string | null | undefined,
     contactNumber: string | null | undefined,
     password: string,
     userName: string | null | undefined,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const address = email.trim();
     try {
       const user = await this.createAuthUser(address, password);
@@ -96,7 +92,7 @@ export class AuthServices {
       void appStore.setLoading(false);
       if (!(e instanceof BackendError)) throw e;
       toast(getMessageFromErrorCode(e));
-      return;
+      return false;
     }
 
     try {
@@ -105,11 +101,11 @@ export class AuthServices {
     } catch (e) {
       void appStore.setLoading(false);
       toast(errorText(e));
-      return;
+      return false;
     }
     void appStore.setLoading(false);
     void updateProfileUid();
-    openOnboardingRouteOrToast(context, afterMirrorSignUp(readStoredFlags()));
+    return true;
   }
 
   /** Asks for the signed-in mirror account's deletion, then signs out; nothing without one. */

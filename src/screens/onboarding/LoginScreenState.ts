@@ -19,7 +19,7 @@ import { launchScreen, PageRouteAnimation, type BuildContext } from '../../utils
 import { DriverRegisterScreen } from './DriverRegisterScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { openOnboardingRouteOrToast } from './openOnboardingRoute';
-import { afterMirrorSignIn, afterMirrorSignInFailed, readStoredFlags, type OnboardingRoute, type SignInStep } from './signInRouting';
+import { afterMirrorSignIn, afterMirrorSignInFailed, afterMirrorSignUp, readStoredFlags, type OnboardingRoute, type SignInStep } from './signInRouting';
 
 /** The sign-in: the REST server first, then the authentication mirror, then the next screen. */
 export class LoginScreenState {
@@ -134,9 +134,12 @@ export class LoginScreenState {
 
   private async afterMirrorSignInFailed(failure: unknown, user: UserData, email: string, password: string): Promise<void> {
     if (failure instanceof BackendError && failure.code === 'user-not-found') {
-      // The REST account has no mirror yet: the sign-up makes it and routes by itself.
+      // The REST account has no mirror yet: the sign-up makes it, then the stored flags route on.
       this.signUp = this.authService
-        .signUpWithEmailPassword(this.context, email, user.first_name, user.last_name, user.contact_number, password, user.username)
+        .signUpWithEmailPassword(email, user.first_name, user.last_name, user.contact_number, password, user.username)
+        .then((signedUp) => {
+          if (signedUp) this.open(afterMirrorSignUp(readStoredFlags()));
+        })
         .catch((e: unknown) => {
           void appStore.setLoading(false);
           // Its reason is on screen already.
