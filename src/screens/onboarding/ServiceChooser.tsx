@@ -144,16 +144,16 @@ export function ServiceChooser({ services, value, onChanged, label, focus }: Ser
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? `${id}-list` : undefined}
-        aria-labelledby={`${id}-label ${id}-value`}
         aria-invalid={error !== null || undefined}
         aria-describedby={error !== null ? `${id}-error` : undefined}
         onClick={() => (open ? close() : openList())}
         onKeyDown={onButtonKey}
       >
+        {/* Named by what it shows: the label, then the service chosen. */}
         <span id={`${id}-label`} className={styles.label}>
           {label}
-        </span>
-        <span id={`${id}-value`} className={styles.value}>
+        </span>{' '}
+        <span className={styles.value}>
           {shown ? <ServiceItem service={shown} /> : null}
         </span>
         <MdArrowDropDown className={styles.arrow} aria-hidden />
