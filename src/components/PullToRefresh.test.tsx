@@ -63,9 +63,9 @@ describe('pull to refresh', () => {
     const onRefresh = vi.fn();
     renderWithNavigator(list(onRefresh, 3000));
     drag(PULL_TRIGGER_PX);
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => void vi.advanceTimersByTime(2999));
     expect([onRefresh.mock.calls.length, indicator() !== null]).toEqual([1, true]);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(indicator()).toBeNull();
   });
 
