@@ -47,7 +47,8 @@ function body(load: Load) {
   const rows = load.reply.data ?? [];
   if (rows.length === 0) return emptyWidget();
   return (
-    <div className={styles.scroll}>
+    // Focusable, so a keyboard can scroll cards that hold no control.
+    <div className={styles.scroll} tabIndex={0}>
       {listView(rows, {
         keyOf: (row, i) => row.trans_id ?? `at-${i}`,
         row: (row, i) => (
