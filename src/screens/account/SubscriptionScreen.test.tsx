@@ -72,6 +72,14 @@ function watchToasts(): string[] {
 }
 const payWithOstraPay = () => fireEvent.click(screen.getByText('Pay With OstraPay', { selector: 'button span' }));
 const dialog = () => screen.queryByTestId('ostra-pay-dialog');
+
+/** The screen with its account in, and the payment dialog opened over it. */
+async function openPaymentDialog(): Promise<void> {
+  await open();
+  await settle();
+  payWithOstraPay();
+  await settle();
+}
 const pinField = () => screen.getByLabelText('OstraPay Pin') as HTMLInputElement;
 const payButton = () => screen.getByRole('button', { name: 'Pay' });
 const screens = () => [...document.querySelectorAll('[data-screen]')].map((e) => e.getAttribute('data-screen'));
@@ -131,10 +139,7 @@ describe('SubscriptionScreen', () => {
   });
 
   it('opens the dialog with a hidden, empty, unfocused PIN the browser may not keep; the PIN stays over a tap outside', async () => {
-    await open();
-    await settle();
-    payWithOstraPay();
-    await settle();
+    await openPaymentDialog();
     expect(dialog()?.textContent).toContain('Pay With OstraPay');
     const field = pinField();
     expect([field.type, field.value, field.inputMode, field.autocomplete]).toEqual(['password', '', 'numeric', 'off']);
@@ -152,10 +157,7 @@ describe('SubscriptionScreen', () => {
   it('pays once with the PIN typed, a spinner in the button\'s place; the message shows once and the dashboard is left alone', async () => {
     const reply = deferred<SubResponse>();
     subscribeReply = () => reply.promise;
-    await open();
-    await settle();
-    payWithOstraPay();
-    await settle();
+    await openPaymentDialog();
     await userEvent.type(pinField(), '4821');
     const toasts = watchToasts();
     fireEvent.click(payButton());
@@ -175,12 +177,8 @@ describe('SubscriptionScreen', () => {
   });
 
   it('sends an empty PIN as an empty text', async () => {
-    await open();
-    await settle();
-    payWithOstraPay();
-    await settle();
+    await openPaymentDialog();
     fireEvent.click(payButton());
-    await settle();
     expect(sent).toEqual([{ pin: '' }]);
   });
 
@@ -190,10 +188,7 @@ describe('SubscriptionScreen', () => {
     ['a reply whose status is 0', async () => SubResponse.fromJson({ status: 0, message: 'Insufficient balance' }), 'Insufficient balance'],
   ])('after %s shows its message and keeps the dialog with "Pay" enabled', async (_case, reply, message) => {
     subscribeReply = reply;
-    await open();
-    await settle();
-    payWithOstraPay();
-    await settle();
+    await openPaymentDialog();
     fireEvent.click(payButton());
     await settle();
     expect(currentToast()?.text).toBe(message);
@@ -207,10 +202,7 @@ describe('SubscriptionScreen', () => {
     ['none', { message: 'Done' }],
   ])('counts a reply whose status is %s as a renewal', async (_case, body) => {
     subscribeReply = async () => SubResponse.fromJson(body);
-    await open();
-    await settle();
-    payWithOstraPay();
-    await settle();
+    await openPaymentDialog();
     fireEvent.click(payButton());
     await afterTransitions();
     expect([currentToast()?.text, screens()]).toEqual(['Done', ['DriverDashboardScreen']]);
