@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { MdArrowDropDown } from 'react-icons/md';
 import type { ServiceList } from '../../model';
 import { commonCachedNetworkImage } from '../../utils/common/images';
 import { inputDecoration } from '../../utils/common/widgets';
-import { useFormController } from '../../utils/Extensions/AppForm';
+import { useFormField } from '../../utils/Extensions/AppForm';
 import { fieldRequiredMessage } from '../../utils/Extensions/AppTextField';
-import type { FocusNode } from '../../utils/Extensions/FocusNode';
+import { useFocusNode, type FocusNode } from '../../utils/Extensions/FocusNode';
 import { validate } from '../../utils/Extensions/StringExtensions';
 import { primaryTextStyle } from '../../utils/Extensions/TextStyles';
 import styles from './ServiceChooser.module.css';
@@ -43,42 +43,13 @@ function ServiceItem({ service }: { service: ServiceList }) {
  */
 export function ServiceChooser({ services, value, onChanged, label, focus }: ServiceChooserProps) {
   const id = useId();
-  const form = useFormController();
   const button = useRef<HTMLButtonElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(0);
-  const [error, setError] = useState<string | null>(null);
-  const [checked, setChecked] = useState(false);
   const chosen = value === null || value === undefined ? undefined : value;
-  const latest = useRef(chosen);
-  latest.current = chosen;
-
-  const check = useCallback((): boolean => {
-    const message = latest.current === undefined ? fieldRequiredMessage : null;
-    setError(message);
-    setChecked(true);
-    return message === null;
-  }, []);
-
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: check,
-      reset: () => {
-        setError(null);
-        setChecked(false);
-      },
-    });
-  }, [form, check]);
-
-  useEffect(() => {
-    if (!focus) return;
-    focus.element = button.current;
-    return () => {
-      if (focus.element === button.current) focus.element = null;
-    };
-  }, [focus]);
+  const { error, checked, check } = useFormField(() => (chosen === undefined ? fieldRequiredMessage : null));
+  useFocusNode(focus, button);
 
   // Checked again once a service is chosen, as a text field is on an edit.
   useEffect(() => {
