@@ -61,13 +61,9 @@ const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, re
   ['POST', 'verify-otp-for-contact-number', 'verify-otp-for-contact-number', ['code']],
   ['POST', 'forget-password', 'forget-password', ['email']],
   ['POST', 'change-password', 'change-password', ['old_password', 'new_password']],
-  // account, wallet and subscription
+  // account, wallet and subscription (the wallet's pages, withdrawals and gateways: wallet.ts)
   ['GET', 'admin-dashboard', 'admin-dashboard'],
   ['GET', 'wallet-detail', 'wallet-detail'],
-  ['GET', 'wallet-list', 'wallet-list'],
-  ['GET', 'withdrawrequest-list', 'withdrawrequest-list'],
-  ['POST', 'save-withdrawrequest', 'save-withdrawrequest', ['amount']],
-  ['GET', 'payment-gateway-list', 'payment-gateway-list'],
   ['GET', 'ostra-detail', 'ostra-detail'],
   ['POST', 'subscribe_With_ostra', 'subscribe-with-ostra', ['pin']],
   ['GET', 'subscription-list', 'subscription-list'],
