@@ -6,6 +6,7 @@ import { LanguagesHarness } from './LanguagesHarness';
 import { NavigationHarness } from './NavigationHarness';
 import { OfferTextsHarness } from './OfferTextsHarness';
 import { RideSheetsHarness } from './RideSheetsHarness';
+import { WalletHarness } from './WalletHarness';
 
 // The pages a browser test opens with "?harness=<name>" in place of the splash.
 const harnessPages: Record<string, ComponentType> = {
@@ -16,6 +17,7 @@ const harnessPages: Record<string, ComponentType> = {
   'ride-sheets': RideSheetsHarness,
   controls: ControlsHarness,
   'a11y-probe': AccessibilityProbeHarness,
+  wallet: WalletHarness,
 };
 
 export default function HarnessHome({ name }: { name: string }) {

@@ -27,7 +27,8 @@ function PagedListView<T>({ state, renderItem, keyOf, header, empty, loading }: 
   };
   return (
     <div data-testid="paged-list" className={styles.list}>
-      <div onScroll={onScroll} className={styles.scroll}>
+      {/* Focusable, so rows with nothing to tap in them can still be scrolled from the keyboard. */}
+      <div onScroll={onScroll} className={styles.scroll} tabIndex={0}>
         {header}
         {state.isEmpty ? (empty ?? emptyWidget()) : listView(state.items, { row: renderItem, keyOf })}
       </div>
