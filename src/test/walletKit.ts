@@ -1,8 +1,10 @@
 // Test kit for the wallet, withdrawal and gateway screens: a scripted server that keeps every
 // call, and pages built from the sandbox's records. Used by tests only.
+import { fireEvent, screen } from '@testing-library/react';
 import { fixture } from '../../sandbox/state';
 import { LDBaseResponse, PaymentListModel, WalletListModel, WithDrawListModel } from '../model';
 import type { WalletApi } from '../screens/account/walletApi';
+import { currentToast } from '../utils/Extensions/Toast';
 
 type Json = Record<string, unknown>;
 
@@ -78,4 +80,22 @@ export class ScriptedWalletApi implements WalletApi {
     this.gatewayCalls++;
     return this.gateways();
   }
+}
+
+/** The text of the toast `action` put up, or null for none (an older one may still be showing). */
+export async function toastOf(action: () => Promise<unknown>): Promise<string | null> {
+  const before = currentToast();
+  await action();
+  const after = currentToast();
+  return after && after !== before ? after.text : null;
+}
+
+/** Scrolls the list of the top screen (400 high over 2000 of rows) to its end, as the driver would. */
+export function scrollListToEnd(): void {
+  const box = screen.getAllByTestId('paged-list').at(-1)?.firstElementChild;
+  if (!(box instanceof HTMLElement)) throw new Error('no list on screen');
+  Object.defineProperty(box, 'clientHeight', { configurable: true, value: 400 });
+  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 2000 });
+  box.scrollTop = 1600;
+  fireEvent.scroll(box);
 }

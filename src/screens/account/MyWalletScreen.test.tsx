@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { WalletListModel } from '../../model';
 import { appStore } from '../../store/AppStore';
 import { printDate } from '../../utils/Common';
-import { currentToast } from '../../utils/Extensions/Toast';
 import { pageTransition, PageRouteAnimation } from '../../utils/Extensions/Navigation';
 import { renderWithNavigator } from '../../test/NavigatorTestKit';
 import { deferred } from '../../test/dashboardKit';
 import { refused } from '../../test/rideEndKit';
-import { ScriptedWalletApi, walletPage, walletPageJson } from '../../test/walletKit';
+import { ScriptedWalletApi, walletPage, walletPageJson, scrollListToEnd, toastOf } from '../../test/walletKit';
 import { MyWalletScreen } from './MyWalletScreen';
 
 let api: ScriptedWalletApi;
@@ -31,23 +30,6 @@ function openWallet() {
 const rowTexts = () => screen.queryAllByTestId('wallet-row').map((r) => r.textContent);
 const balance = () => screen.getByTestId('balance').textContent;
 const button = (name: string) => screen.queryByRole('button', { name });
-
-/** The text of the toast `action` put up, or null for none (an older toast may still be showing). */
-async function toastOf(action: () => Promise<unknown>): Promise<string | null> {
-  const before = currentToast();
-  await action();
-  const after = currentToast();
-  return after && after !== before ? after.text : null;
-}
-
-/** Scrolls the wallet's list (400 high over 2000 of content) to its end, as the driver would. */
-function scrollToEnd(): void {
-  const box = screen.getByTestId('paged-list').firstElementChild as HTMLElement;
-  Object.defineProperty(box, 'clientHeight', { configurable: true, value: 400 });
-  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 2000 });
-  box.scrollTop = 1600;
-  fireEvent.scroll(box);
-}
 
 describe('MyWalletScreen', () => {
   it('shows the balance cut toward zero and each row by its type, as money text on the currency\'s side', async () => {
@@ -87,19 +69,19 @@ describe('MyWalletScreen', () => {
     openWallet();
     await waitFor(() => expect(rowTexts()).toHaveLength(3));
 
-    scrollToEnd();
-    scrollToEnd();
-    scrollToEnd();
+    scrollListToEnd();
+    scrollListToEnd();
+    scrollListToEnd();
     expect(api.walletPages).toEqual([1, 2]);
     await act(async () => replies[0].resolve(walletPage({ page: 2, pages: 3 })));
     expect(rowTexts()).toHaveLength(6);
     // A later page's rows rise in from the first delay again.
     expect(screen.getAllByTestId('wallet-row').map((r) => r.parentElement?.getAttribute('data-stagger-index'))).toEqual(['0', '1', '2', '0', '1', '2']);
 
-    scrollToEnd();
+    scrollListToEnd();
     await act(async () => replies[1].resolve(walletPage({ page: 3, pages: 3 })));
-    scrollToEnd();
-    scrollToEnd();
+    scrollListToEnd();
+    scrollListToEnd();
     expect(api.walletPages).toEqual([1, 2, 3]);
     expect(rowTexts()).toHaveLength(9);
   });
@@ -130,13 +112,13 @@ describe('MyWalletScreen', () => {
     openWallet();
     await waitFor(() => expect(rowTexts()).toHaveLength(3));
     const toast = await toastOf(async () => {
-      scrollToEnd();
+      scrollListToEnd();
       await waitFor(() => expect(screen.queryByTestId('loader-widget')).toBeNull());
     });
     expect([rowTexts().length, balance(), toast]).toEqual([3, '$ 10', null]);
 
     failing = false;
-    scrollToEnd();
+    scrollListToEnd();
     await waitFor(() => expect(rowTexts()).toHaveLength(6));
     expect(api.walletPages).toEqual([1, 2, 2]);
   });

@@ -1,65 +1,37 @@
 import { createElement } from 'react';
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import type { WalletListModel, WalletModel } from '../../model';
 import { language } from '../../language/current';
 import { appStore } from '../../store/AppStore';
 import { FormController } from '../../utils/Extensions/AppForm';
 import { launchScreen, PageRouteAnimation, type BuildContext } from '../../utils/Extensions/Navigation';
-import { TextEditingController } from '../../utils/Extensions/TextEditingController';
 import { toast } from '../../utils/Extensions/Toast';
-import { BalancePages } from './BalancePages';
+import { BalanceScreenState } from './BalanceScreenState';
 import { openAddMoneySheet } from './components/AddMoneySheet';
 import { PaymentScreen } from './PaymentScreen';
 import { walletApi, type WalletApi } from './walletApi';
 import { WithDrawScreen } from './WithDrawScreen';
-import { addMoneyOutcome, belowMinimum, limitMessage, presetAmounts, presetIndex, topUpChip } from './walletAmounts';
+import { addMoneyOutcome, belowMinimum, limitMessage, topUpChip } from './walletAmounts';
 
 /**
  * The wallet: the balance and the transactions page by page, the "Add Money" sheet that
- * checks a top-up against the server's limits, and the way to the withdrawals. The sheet's
- * amount and chosen chip live here, so a reopened sheet shows them again.
+ * checks a top-up against the server's limits, and the way to the withdrawals.
  */
-export class MyWalletScreenState {
-  readonly pages: BalancePages<WalletModel, WalletListModel>;
-  readonly amountController = new TextEditingController();
+export class MyWalletScreenState extends BalanceScreenState<WalletModel, WalletListModel> {
   /** Checks the amount from the first edit on, at every change. */
   readonly formKey = new FormController({ validateOnEdit: true });
-  /** The index of the chip last tapped; -1 for none. */
-  selectedPreset = -1;
-  private closed = false;
 
   constructor(
     readonly context: BuildContext,
     readonly api: WalletApi = walletApi,
   ) {
-    this.pages = new BalancePages((page) => api.getWalletList(page));
-    makeObservable(this, { selectedPreset: observable, presets: computed, selectPreset: action });
-  }
-
-  /**
-   * Loads page 1: when the screen opens, and again after a saved withdrawal (`quiet`: no
-   * loader over the rows, which stay until the new page replaces them).
-   */
-  init({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
-    return this.pages.reload({ quiet });
-  }
-
-  dispose(): void {
-    this.closed = true;
-    this.pages.dispose();
-  }
-
-  get presets(): string[] {
-    return presetAmounts(appStore.walletPresetTopUpAmount);
-  }
-
-  isSelected(chip: string): boolean {
-    return presetIndex(this.presets, chip) === this.selectedPreset;
+    super((page) => api.getWalletList(page));
+    makeObservable(this, { selectPreset: action });
   }
 
   /** A chip: its amount into the field, held to the server's limits with a word on why. */
   selectPreset(chip: string): void {
-    this.selectedPreset = presetIndex(this.presets, chip);
+    this.markPreset(chip);
     const { minAmountToAdd: min, maxAmountToAdd: max } = appStore;
     const outcome = topUpChip(chip, { min, max });
     this.amountController.setText(outcome.text);

@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LDBaseResponse, WalletListModel, WithDrawListModel } from '../../model';
 import { ApiFailure, FailureKind } from '../../network/ApiFailure';
 import { appStore } from '../../store/AppStore';
 import { printDate } from '../../utils/Common';
-import { currentToast } from '../../utils/Extensions/Toast';
 import { USER_ID } from '../../utils/PrefKeys';
 import { sharedPref } from '../../utils/sharedPref';
 import { renderWithNavigator } from '../../test/NavigatorTestKit';
 import { deferred } from '../../test/dashboardKit';
 import { refused } from '../../test/rideEndKit';
-import { ScriptedWalletApi, walletPage, withdrawPage } from '../../test/walletKit';
+import { ScriptedWalletApi, walletPage, withdrawPage, scrollListToEnd, toastOf } from '../../test/walletKit';
 import { MyWalletScreen } from './MyWalletScreen';
 import { WithDrawScreen } from './WithDrawScreen';
 
@@ -28,13 +27,6 @@ beforeEach(async () => {
 
 const button = (name: string) => screen.queryByRole('button', { name });
 const rowTexts = () => screen.queryAllByTestId('withdraw-row').map((r) => r.textContent);
-
-async function toastOf(action: () => Promise<unknown>): Promise<string | null> {
-  const before = currentToast();
-  await action();
-  const after = currentToast();
-  return after && after !== before ? after.text : null;
-}
 
 /** The withdrawal screen over a balance of 25, its sheet open. */
 async function openSheet(onWithdraw = vi.fn()) {
@@ -54,15 +46,6 @@ async function openSheet(onWithdraw = vi.fn()) {
     stack: () => nav.navigator.history.map((r) => r.kind),
     withdraw: () => user.click(sheet.getByRole('button', { name: 'Withdraw' })),
   };
-}
-
-/** Scrolls the list of the top screen to its end. */
-function scrollToEnd(): void {
-  const box = screen.getAllByTestId('paged-list').at(-1)!.firstElementChild as HTMLElement;
-  Object.defineProperty(box, 'clientHeight', { configurable: true, value: 400 });
-  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 2000 });
-  box.scrollTop = 1600;
-  fireEvent.scroll(box);
 }
 
 describe('WithDrawScreen', () => {
@@ -189,12 +172,12 @@ describe('a saved withdrawal, from the wallet', () => {
     const user = userEvent.setup();
     const walletRows = () => screen.queryAllByTestId('wallet-row').length;
     await waitFor(() => expect(walletRows()).toBe(3));
-    scrollToEnd();
+    scrollListToEnd();
     await waitFor(() => expect(walletRows()).toBe(6));
 
     await user.click(button('Withdraw')!);
     await waitFor(() => expect(rowTexts()).toHaveLength(3));
-    scrollToEnd();
+    scrollListToEnd();
     await waitFor(() => expect(rowTexts()).toHaveLength(6));
 
     const walletReload = deferred<WalletListModel>();

@@ -1,30 +1,21 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { WithDrawListModel, WithDrawModel } from '../../model';
 import { language } from '../../language/current';
 import { appStore } from '../../store/AppStore';
 import { errorText } from '../../utils/errorText';
 import type { BuildContext } from '../../utils/Extensions/Navigation';
-import { TextEditingController } from '../../utils/Extensions/TextEditingController';
 import { toast } from '../../utils/Extensions/Toast';
 import { USER_ID } from '../../utils/PrefKeys';
 import { sharedPref } from '../../utils/sharedPref';
-import { BalancePages } from './BalancePages';
+import { BalanceScreenState } from './BalanceScreenState';
 import { openWithDrawSheet } from './components/WithDrawSheet';
 import { walletApi, type WalletApi } from './walletApi';
-import { presetAmounts, presetIndex, withdrawAmount, withdrawChip, withdrawTyped } from './walletAmounts';
+import { withdrawAmount, withdrawChip, withdrawTyped } from './walletAmounts';
 
-/**
- * The withdrawals: the balance and the requests page by page, and the sheet that files a
- * request for up to the balance. The sheet's amount and chosen chip live here.
- */
-export class WithDrawScreenState {
-  readonly pages: BalancePages<WithDrawModel, WithDrawListModel>;
-  readonly amountController = new TextEditingController();
-  /** The index of the chip last tapped; -1 for none. */
-  selectedPreset = -1;
+/** The withdrawals: the balance and the requests page by page, and the sheet that files a request for up to the balance. */
+export class WithDrawScreenState extends BalanceScreenState<WithDrawModel, WithDrawListModel> {
   /** A request is on its way: the loader is up and the button sends nothing more. */
   sending = false;
-  private closed = false;
 
   /** `onWithdraw` runs after each saved request (the wallet reloads itself). */
   constructor(
@@ -32,38 +23,18 @@ export class WithDrawScreenState {
     readonly onWithdraw: () => void,
     readonly api: WalletApi = walletApi,
   ) {
-    this.pages = new BalancePages((page) => api.getWithDrawList(page));
+    super((page) => api.getWithDrawList(page));
     makeObservable<WithDrawScreenState, 'setSending'>(this, {
-      selectedPreset: observable,
       sending: observable,
-      presets: computed,
       selectPreset: action,
       amountTyped: action,
       setSending: action,
     });
   }
 
-  /** Loads page 1: when the screen opens, and quietly after a saved request. */
-  init({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
-    return this.pages.reload({ quiet });
-  }
-
-  dispose(): void {
-    this.closed = true;
-    this.pages.dispose();
-  }
-
-  get presets(): string[] {
-    return presetAmounts(appStore.walletPresetTopUpAmount);
-  }
-
-  isSelected(chip: string): boolean {
-    return presetIndex(this.presets, chip) === this.selectedPreset;
-  }
-
   /** A chip: its amount into the field, or the balance when it asks for more. */
   selectPreset(chip: string): void {
-    this.selectedPreset = presetIndex(this.presets, chip);
+    this.markPreset(chip);
     this.amountController.setText(withdrawChip(chip, this.pages.balance));
   }
 
