@@ -20,7 +20,7 @@ export function WalletRow({ transaction }: { transaction: WalletModel }) {
   const Icon = look.sign === 'plus' ? MdAdd : MdRemove;
   return (
     <div className={styles.row} data-testid="wallet-row">
-      <span className={styles.icon} data-icon={look.sign} aria-hidden>
+      <span className={styles.icon} style={{ color: `var(--app-${look.colour})` }} data-icon={look.sign} aria-hidden>
         <Icon size={20} />
       </span>
       <div className={styles.texts}>
