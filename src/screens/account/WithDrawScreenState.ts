@@ -84,7 +84,7 @@ export class WithDrawScreenState extends BalanceScreenState<WithDrawModel, WithD
       return;
     }
     this.setSending(false);
-    // The wallet below is still open and its balance has changed.
+    // The wallet below is still open: it reloads even when this screen has closed meanwhile.
     this.onWithdraw();
     if (this.closed) return;
     toast(message);
