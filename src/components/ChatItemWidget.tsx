@@ -56,7 +56,7 @@ function chatItem(data: ChatMessageModel) {
         </div>
       );
     case 'IMAGE':
-      if (data.photoUrl === undefined || data.photoUrl === null) {
+      if (data.photoUrl === undefined) {
         return (
           <div className={styles.pictureBox} data-testid="chat-picture-loading">
             <Loader />

@@ -4,6 +4,8 @@ import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 export const longPressMs = 500;
 /** A press that moves further than this is a scroll or a drag. */
 const slopPx = 10;
+/** A phone's own context menu for a held touch comes about when the hold fires, before or after the release. */
+const sameHoldMs = 1000;
 
 export interface LongPressHandlers {
   onPointerDown(e: PointerEvent<HTMLElement>): void;
@@ -17,44 +19,42 @@ export interface LongPressHandlers {
 /**
  * A long press: a touch (or button) held still, or the context-menu action of a mouse or a
  * keyboard. A phone's browser sends its own context menu for a held touch as well: one
- * press runs `action` once. Without an action the element keeps the browser's menu.
+ * hold runs `action` once. Without an action the element keeps the browser's menu.
  */
 export function useLongPress(action: (() => void) | undefined): Partial<LongPressHandlers> {
-  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> | null; done: boolean } | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const origin = useRef<{ x: number; y: number } | null>(null);
+  const firedAt = useRef(-Infinity);
 
-  const cancelTimer = (): void => {
-    const p = press.current;
-    if (p?.timer) clearTimeout(p.timer);
-    if (p) p.timer = null;
+  const cancel = (): void => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
   };
-  useEffect(() => cancelTimer, []);
+  useEffect(() => cancel, []);
 
   if (!action) return {};
   const fire = (): void => {
-    cancelTimer();
-    if (press.current) press.current.done = true;
+    cancel();
+    firedAt.current = Date.now();
     action();
-  };
-  const end = (): void => {
-    cancelTimer();
-    press.current = null;
   };
   return {
     onPointerDown(e) {
       if (e.button !== 0) return;
-      cancelTimer();
-      press.current = { x: e.clientX, y: e.clientY, timer: setTimeout(fire, longPressMs), done: false };
+      cancel();
+      origin.current = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(fire, longPressMs);
     },
     onPointerMove(e) {
-      const p = press.current;
-      if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > slopPx) cancelTimer();
+      const o = origin.current;
+      if (o && Math.hypot(e.clientX - o.x, e.clientY - o.y) > slopPx) cancel();
     },
-    onPointerUp: end,
-    onPointerCancel: end,
-    onPointerLeave: end,
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
     onContextMenu(e) {
       e.preventDefault();
-      if (press.current?.done) return;
+      if (Date.now() - firedAt.current < sameHoldMs) return;
       fire();
     },
   };

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ChatMessageModel } from '../../model/ChatMessageModel';
 import type { UserData } from '../../model';
 import { language } from '../../language/current';
@@ -19,11 +19,11 @@ import { sharedPref } from '../../utils/sharedPref';
 import { ChatMessageListState } from './components/ChatMessageListState';
 
 // Whether the keyboard's Enter key sends: one option for the whole app, read from the
-// stored "IS_ENTER_KEY" each time a chat opens.
-let enterKeySends = false;
+// stored "IS_ENTER_KEY" each time a chat opens (observable, so the open field follows it).
+const enterKeySends = observable.box(false);
 
 export function isEnterKey(): boolean {
-  return enterKeySends;
+  return enterKeySends.get();
 }
 
 export interface ChatDeps {
@@ -79,7 +79,7 @@ export class ChatScreenState {
       finish(this.context);
       return;
     }
-    enterKeySends = sharedPref.get(IS_ENTER_KEY) ?? false;
+    runInAction(() => enterKeySends.set(sharedPref.get(IS_ENTER_KEY) ?? false));
     const chat = this.deps.newChatService();
     services.chatMessageService = chat;
     chat.setUnReadStatusToTrue(peer, own);
