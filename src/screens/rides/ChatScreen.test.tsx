@@ -85,7 +85,18 @@ describe('opening the chat', () => {
       }
     }
     const marks = vi.spyOn(chat, 'setUnReadStatusToTrue');
+    let live = 0;
+    const listen = backend.documents.listen.bind(backend.documents);
+    vi.spyOn(backend.documents, 'listen').mockImplementation((spec, next, error) => {
+      live++;
+      const stop = listen(spec, next, error);
+      return () => {
+        live--;
+        stop();
+      };
+    });
     const nav = await open();
+    expect([field().getAttribute('placeholder'), field().getAttribute('autocapitalize'), field().rows]).toEqual(['Write Message....', 'sentences', 1]);
     const bar = within(screen.getByRole('banner'));
     expect(bar.getByRole('heading').textContent).toBe('tundebakare');
     expect(bar.getByRole('heading').querySelector('img[src="https://cdn.example.com/tunde.jpg"]')).not.toBeNull();
@@ -104,7 +115,10 @@ describe('opening the chat', () => {
 
     await userEvent.click(bar.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(nav.navigator.depth).toBe(1));
-    expect([marks.mock.calls.length, services.chatMessageService === chat]).toEqual([1, true]);
+    // Gone once the screen has left (after its closing transition).
+    await waitFor(() => expect(screen.queryByTestId('chat-list')).toBeNull());
+    await settle();
+    expect([marks.mock.calls.length, services.chatMessageService === chat, live]).toEqual([1, true, 0]);
   });
 
   it.each([
@@ -178,9 +192,10 @@ describe('sending', () => {
     ]);
   });
 
-  it('a text of blanks only is not sent, and the input keeps the focus', async () => {
+  it('a text of blanks only is not sent, and the input keeps the focus; the field grows to 5 lines', async () => {
     await open();
-    await userEvent.type(field(), ' \n  ');
+    await userEvent.type(field(), ' \n \n \n \n \n ');
+    expect(field().rows).toBe(5);
     act(() => field().blur());
     fireEvent.click(sendIcon());
     await settle();
@@ -198,7 +213,7 @@ describe('sending', () => {
     await userEvent.type(field(), 'hi{Enter}');
     if (!sends) await userEvent.type(field(), 'there');
     await settle();
-    expect([field().value, pushes.map(([, content]) => content)]).toEqual([left, sent]);
+    expect([field().value, field().rows, pushes.map(([, content]) => content)]).toEqual([left, sends ? 1 : 2, sent]);
     await userEvent.click(sendIcon());
     await settle();
     expect(pushes).toHaveLength(1);

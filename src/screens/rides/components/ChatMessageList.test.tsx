@@ -73,10 +73,9 @@ function showList() {
   return { state, view, texts: () => screen.queryAllByTestId('chat-bubble').map((b) => b.firstElementChild?.firstElementChild?.textContent) };
 }
 
-/** The top comes into view and, once the page is asked for, scrolls out again (the page grows above it). */
+/** The top comes into view (a new page then grows above the messages in view, which keep their place). */
 function scrollToTop(): void {
   act(() => FakeIntersectionObserver.reveal(true));
-  act(() => FakeIntersectionObserver.reveal(false));
 }
 
 describe('the live message list', () => {
@@ -88,9 +87,10 @@ describe('the live message list', () => {
     expect([texts()[0], texts()[49]]).toEqual(['m71', 'm120']);
     expect(within(screen.getByTestId('chat-list-top')).queryByRole('progressbar')).toBeNull();
 
-    act(() => FakeIntersectionObserver.reveal(true));
+    scrollToTop();
     expect(within(screen.getByTestId('chat-list-top')).getByRole('progressbar')).toBeTruthy();
-    act(() => FakeIntersectionObserver.reveal(false));
+    // While the page is on its way, the top asks nothing more.
+    scrollToTop();
     await waitFor(() => expect(texts()).toHaveLength(100));
     expect([texts()[0], texts()[99]]).toEqual(['m21', 'm120']);
     scrollToTop();

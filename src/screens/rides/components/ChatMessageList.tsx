@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ChatItemWidget } from '../../../components/ChatItemWidget';
+import { language } from '../../../language/current';
 import { CircularProgressIndicator } from '../../../components/CircularProgressIndicator';
 import type { ChatMessageListState } from './ChatMessageListState';
 import styles from './ChatMessageList.module.css';
@@ -13,22 +14,20 @@ import styles from './ChatMessageList.module.css';
 export const ChatMessageList = observer(function ChatMessageList({ state }: { state: ChatMessageListState }) {
   const scroller = useRef<HTMLDivElement>(null);
   const top = useRef<HTMLDivElement>(null);
-  const [topInView, setTopInView] = useState(false);
   const { loaded, loadingMore, hasMore } = state;
 
+  // A fresh watch after every page: its first report says, once the page is laid out, whether
+  // the top is still in view (a short conversation) or the driver must scroll on to it.
   useEffect(() => {
     const root = scroller.current;
     const target = top.current;
-    if (!root || !target || typeof IntersectionObserver === 'undefined') return;
-    const watch = new IntersectionObserver((entries) => setTopInView(entries.some((e) => e.isIntersecting)), { root });
+    if (!root || !target || loadingMore || typeof IntersectionObserver === 'undefined') return;
+    const watch = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) state.loadMore();
+    }, { root });
     watch.observe(target);
     return () => watch.disconnect();
-  }, [loaded, hasMore]);
-
-  // Asked again after each page: a page that leaves the top in view asks for the next.
-  useEffect(() => {
-    if (topInView && loaded && hasMore && !loadingMore) state.loadMore();
-  }, [state, topInView, loaded, hasMore, loadingMore]);
+  }, [state, loaded, hasMore, loadingMore]);
 
   if (!loaded) {
     return (
@@ -41,7 +40,8 @@ export const ChatMessageList = observer(function ChatMessageList({ state }: { st
   }
   const oldestFirst = [...state.rows].reverse();
   return (
-    <div ref={scroller} className={styles.list} data-testid="chat-list">
+    // Focusable, so a keyboard can scroll a conversation that holds only the rider's messages.
+    <div ref={scroller} className={styles.list} data-testid="chat-list" role="region" aria-label={language.chat} tabIndex={0}>
       <div className={styles.content}>
         {hasMore && (
           <div ref={top} className={styles.top} data-testid="chat-list-top">
