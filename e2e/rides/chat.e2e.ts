@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { signInDemoDriver } from '../backendSeed';
+import type { SandboxControl } from '../fixtures';
+import { signInDemoDriver, storedCollection as collection } from '../backendSeed';
 import { inApp } from '../appHooks';
 import { startAsVerifiedDriver } from './startApp';
 
@@ -9,13 +10,6 @@ import { startAsVerifiedDriver } from './startApp';
 
 const D = 'sandbox-uid-driver-7';
 const R = 'sandbox-uid-rider-31';
-
-type Stored = { id: string; data: Record<string, unknown> };
-
-async function collection(path: string): Promise<Stored[]> {
-  const r = await fetch(`${process.env.SANDBOX_CONTROL ?? ''}backend/collection?path=${path}`);
-  return (await r.json()) as Stored[];
-}
 
 /** One document operation as the rider's app would make it. */
 async function asRider(op: string, path: string, data: Record<string, unknown>): Promise<{ id?: string }> {
@@ -37,6 +31,20 @@ async function riderReplies(text: string): Promise<void> {
   }
 }
 
+/** The dashboard with an accepted ride, the driver signed in to the backend; Chat in the ride panel, once the rider is known. */
+async function openChat(page: Page, appUrl: string, sandbox: SandboxControl): Promise<Locator> {
+  await sandbox.post('rides/status', { status: 'accepted' });
+  await startAsVerifiedDriver(page, appUrl, sandbox);
+  await expect(page.getByTestId('ride-panel')).toBeVisible();
+  expect(await signInDemoDriver(page)).toBe(D);
+  const chat = page.locator('[data-screen="ChatScreen"]');
+  await expect(async () => {
+    await page.getByTestId('ride-panel').getByRole('button', { name: 'Chat' }).click();
+    await expect(chat).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  return chat;
+}
+
 const box = async (l: Locator) => (await l.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
 
 async function lastBubble(page: Page): Promise<{ text: string; left: number; right: number; bottom: number; side: string | null }> {
@@ -53,18 +61,9 @@ async function lastBubble(page: Page): Promise<{ text: string; left: number; rig
 
 test('chatting with the rider: a message sent, the rider’s reply, the own message deleted', async ({ page, appUrl, sandbox }, info) => {
   const shot = (name: string) => page.screenshot({ path: info.outputPath(`${name}.png`), animations: 'disabled' });
-  await sandbox.post('rides/status', { status: 'accepted' });
-  await startAsVerifiedDriver(page, appUrl, sandbox);
-  await expect(page.getByTestId('ride-panel')).toBeVisible();
-  expect(await signInDemoDriver(page)).toBe(D);
+  const chat = await openChat(page, appUrl, sandbox);
+  // Read when a message goes: the push's title.
   await inApp(page, (hook) => hook.sharedPref.setString('USER_NAME', 'adaokafor'));
-
-  // Chat opens once the dashboard knows the rider.
-  const chat = page.locator('[data-screen="ChatScreen"]');
-  await expect(async () => {
-    await page.getByTestId('ride-panel').getByRole('button', { name: 'Chat' }).click();
-    await expect(chat).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
   const bar = chat.getByRole('banner');
   await expect(bar.getByRole('heading')).toHaveText('tundebakare');
   await expect(bar.locator('img[src$="/images/profile/tunde-bakare.jpg"]')).toBeVisible();
@@ -123,15 +122,7 @@ test('a long conversation: the newest 50 at the bottom, older pages as the drive
     const message = { createdAt: start + i * 60_000, message: `Message ${i}`, senderId: R, isMessageRead: true, receiverId: D, photoUrl: null, messageType: 'TEXT', id: null };
     await asRider('add', `messages/${D}/${R}`, message);
   }
-  await sandbox.post('rides/status', { status: 'accepted' });
-  await startAsVerifiedDriver(page, appUrl, sandbox);
-  await expect(page.getByTestId('ride-panel')).toBeVisible();
-  await signInDemoDriver(page);
-  const chat = page.locator('[data-screen="ChatScreen"]');
-  await expect(async () => {
-    await page.getByTestId('ride-panel').getByRole('button', { name: 'Chat' }).click();
-    await expect(chat).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  const chat = await openChat(page, appUrl, sandbox);
 
   const bubbles = chat.getByTestId('chat-bubble');
   await expect(bubbles).toHaveCount(50);

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ChatItemWidget } from '../../../components/ChatItemWidget';
 import { language } from '../../../language/current';
+import { loaderWidget } from '../../../utils/Common';
 import { CircularProgressIndicator } from '../../../components/CircularProgressIndicator';
 import type { ChatMessageListState } from './ChatMessageListState';
 import styles from './ChatMessageList.module.css';
@@ -32,9 +33,7 @@ export const ChatMessageList = observer(function ChatMessageList({ state }: { st
   if (!loaded) {
     return (
       <div className={styles.list} data-testid="chat-list">
-        <div className={styles.firstLoad}>
-          <CircularProgressIndicator />
-        </div>
+        {loaderWidget()}
       </div>
     );
   }
