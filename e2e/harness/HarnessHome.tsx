@@ -5,6 +5,7 @@ import { LanguageHarness } from './LanguageHarness';
 import { LanguagesHarness } from './LanguagesHarness';
 import { NavigationHarness } from './NavigationHarness';
 import { OfferTextsHarness } from './OfferTextsHarness';
+import { PayServiceHarness } from './PayServiceHarness';
 import { RideSheetsHarness } from './RideSheetsHarness';
 
 // The pages a browser test opens with "?harness=<name>" in place of the splash.
@@ -16,6 +17,7 @@ const harnessPages: Record<string, ComponentType> = {
   'ride-sheets': RideSheetsHarness,
   controls: ControlsHarness,
   'a11y-probe': AccessibilityProbeHarness,
+  'pay-service': PayServiceHarness,
 };
 
 export default function HarnessHome({ name }: { name: string }) {
