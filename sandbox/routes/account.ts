@@ -139,9 +139,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const { id } = req.query as { id?: string };
     const detail = users(state)[String(id)];
     if (!detail) return reply.code(404).send({ message: 'User not found.' });
-    // The records name their pictures on the default port: serve them from this host.
+    // The records name their pictures and videos on the default port: serve them from this host.
     const data = detail.data;
-    return typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...detail, data: onThisHost(data as Json, ctx.origin()) } : detail;
+    const reply = onThisHost(detail, ctx.origin());
+    return typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...reply, data: onThisHost(data as Json, ctx.origin()) } : reply;
   });
 
   app.post('/api/update-user-status', async (req) => {
