@@ -34,11 +34,11 @@ test.describe('splash routing', () => {
 
     await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": false, "is_car_detils_uploaded": true}' });
     await page.reload();
-    await expect(screen(page, 'WaitingDriverVerify')).toBeVisible();
+    await expect(page.locator('[data-screen="WaitingDriverVerify"]')).toBeVisible();
 
     await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": false, "status": true}' });
     await page.reload();
-    await expect(screen(page, 'CarVerificationScreen')).toBeVisible();
+    await expect(page.locator('[data-screen="CarVerificationScreen"]')).toBeVisible();
   });
 
   test('a failed verification call shows its text and a retry', async ({ page, appUrl, sandbox }, info) => {

@@ -1,7 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
 
 // `npx tsx scripts/make-videos.ts`: the sandbox's vehicle videos (sandbox/videos/), three short
 // WebM clips. Chromium draws and encodes the frames (VP8, through WebCodecs); the WebM file
@@ -142,7 +141,7 @@ const clips: [name: string, sky: string, car: string][] = [
 
 const out = join(import.meta.dirname, '..', 'sandbox', 'videos');
 mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({ executablePath: findChromium() || undefined });
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 try {
   const page = await browser.newPage();
   // WebCodecs needs a secure context: a page of localhost, answered here without a server.

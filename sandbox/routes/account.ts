@@ -141,8 +141,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!detail) return reply.code(404).send({ message: 'User not found.' });
     // The records name their pictures and videos on the default port: serve them from this host.
     const data = detail.data;
-    const reply = onThisHost(detail, ctx.origin());
-    return typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...reply, data: onThisHost(data as Json, ctx.origin()) } : reply;
+    const served = onThisHost(detail, ctx.origin());
+    return typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...served, data: onThisHost(data as Json, ctx.origin()) } : served;
   });
 
   app.post('/api/update-user-status', async (req) => {

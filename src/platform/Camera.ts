@@ -88,3 +88,62 @@ export function camera(): Camera {
 export function installCamera(next: Camera): void {
   current = next;
 }
+
+// ---- previews ----
+
+/** Addresses for showing a photo in the page (object URLs); a test twin counts the live ones. */
+export interface ObjectUrls {
+  create(photo: Blob): string;
+  revoke(url: string): void;
+}
+
+export class BrowserObjectUrls implements ObjectUrls {
+  create(photo: Blob): string {
+    return URL.createObjectURL(photo);
+  }
+  revoke(url: string): void {
+    URL.revokeObjectURL(url);
+  }
+}
+
+export class MemoryObjectUrls implements ObjectUrls {
+  readonly live = new Set<string>();
+  private next = 1;
+  create(_photo: Blob): string {
+    const url = `blob:memory/${this.next++}`;
+    this.live.add(url);
+    return url;
+  }
+  revoke(url: string): void {
+    this.live.delete(url);
+  }
+}
+
+let urls: ObjectUrls | null = null;
+
+export function objectUrls(): ObjectUrls {
+  return (urls ??= new BrowserObjectUrls());
+}
+
+export function installObjectUrls(next: ObjectUrls): void {
+  urls = next;
+}
+
+/**
+ * A photo held by a screen, with the address its preview shows (a blob: URL, which the page's
+ * policy admits for pictures). `release()` frees the address once the photo goes; twice is harmless.
+ */
+export class PhotoPreview {
+  readonly url: string;
+  private released = false;
+
+  constructor(readonly file: File) {
+    this.url = objectUrls().create(file);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    objectUrls().revoke(this.url);
+  }
+}

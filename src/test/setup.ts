@@ -13,6 +13,7 @@ import { installImageAssets, MemoryImageAssets } from '../platform/ImageAssets';
 import { installAppLifecycle, MemoryAppLifecycle } from '../platform/AppLifecycle';
 import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBackend';
 import { installPlatformName } from '../platform/AppPlatform';
+import { installCamera, installObjectUrls, MemoryCamera, MemoryObjectUrls } from '../platform/Camera';
 import { configureObservables } from '../startup';
 
 // Observables behave as after the app's start-up.
@@ -29,6 +30,8 @@ beforeEach(async () => {
   installImageAssets(new MemoryImageAssets());
   installAppLifecycle(new MemoryAppLifecycle());
   installHostedBackend(new MemoryHostedBackend());
+  installCamera(new MemoryCamera());
+  installObjectUrls(new MemoryObjectUrls());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());
 });
 

@@ -151,6 +151,8 @@ export interface AppTextFieldProps extends FieldRules {
   autoFocus?: boolean;
   /** What the browser may keep and fill in ("off" for a secret it must not offer to save). */
   autoComplete?: string;
+  /** The id of a label outside the field that names it (for a field without a label of its own). */
+  labelledBy?: string;
   style?: CSSProperties;
 }
 
@@ -229,6 +231,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     autoCorrect: type === TextFieldType.NAME || type === TextFieldType.ADDRESS || type === TextFieldType.OTHER ? 'on' : 'off',
     spellCheck: type === TextFieldType.ADDRESS || type === TextFieldType.OTHER,
     autoComplete: props.autoComplete,
+    'aria-labelledby': props.labelledBy,
     'aria-invalid': error !== null || undefined,
     'aria-describedby': error !== null ? `${id}-error` : undefined,
     style: primaryTextStyle(),
