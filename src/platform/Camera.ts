@@ -1,4 +1,4 @@
-import { Camera as CapacitorCamera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera as CapacitorCamera, CameraDirection, CameraResultType, CameraSource, type CameraPlugin } from '@capacitor/camera';
 
 // The device camera: one photo per call, taken by the driver. Screens that need a picture of a
 // document or a face (the verification upload, the profile) reach the camera only through here.
@@ -39,9 +39,11 @@ function isCancel(message: string): boolean {
  * address would be a blob: one, which the page's policy does not let the app fetch.
  */
 export class CapacitorCameraLayer implements Camera {
+  constructor(private readonly plugin: Pick<CameraPlugin, 'getPhoto'> = CapacitorCamera) {}
+
   async takePhoto(): Promise<CameraShot> {
     try {
-      const photo = await CapacitorCamera.getPhoto({
+      const photo = await this.plugin.getPhoto({
         source: CameraSource.Camera,
         direction: CameraDirection.Rear,
         quality: 100,
