@@ -46,6 +46,7 @@ export async function startAppServer({ testHook = true }: AppServerOptions = {})
     VITE_DIRECTIONS_URL: `${o1}/maps/api/directions/json`,
     VITE_MAP_TILE_URL: `${o1}/tiles/{z}/{x}/{y}.png`,
     VITE_GEOCODE_URL: `${o1}/geocode/reverse`,
+    VITE_WHATSAPP_CHAT_URL: `${o1}/chat/`,
   });
   const outDir = resolve(`test-results/dist-e2e-${process.pid}`);
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });

@@ -135,6 +135,8 @@ export class _CarVerificationScreenState {
     this.chassisNumberController.clear();
     this.vehicleColorController.clear();
     this.plateNumberController.clear();
+    // The emptied fields are a fresh start, not a failed check.
+    this.formKey.reset();
   }
 
   /** Submit: the fields, then the photos in order, then one upload behind the progress dialog. */
