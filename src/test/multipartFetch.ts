@@ -8,7 +8,7 @@ function quoted(text: string): string {
   return text.replace(/["\r\n]/g, (c) => encodeURIComponent(c));
 }
 
-async function encodeForm(form: FormData): Promise<Uint8Array> {
+async function encodeForm(form: FormData): Promise<Uint8Array<ArrayBuffer>> {
   const parts: Uint8Array[] = [];
   const enc = new TextEncoder();
   for (const [name, value] of form.entries()) {
