@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSandbox } from '../../test/sandboxKit';
@@ -64,6 +64,21 @@ describe('the sign-in form', () => {
     const { email, password } = renderLogin();
     await user.type(email(), 'kemi@ostra.test{Enter}');
     expect(document.activeElement).toBe(password());
+  });
+
+  it('signs in with the keyboard’s submit key in the password field, after the same checks as Log In', async () => {
+    const user = userEvent.setup();
+    const { email, password, errors } = renderLogin();
+    await user.type(password(), 'driver-demo-pass{Enter}');
+    expect(errors()).toEqual(['This field is required']);
+    expect(kit.sandbox.state.requests).toEqual([]);
+    expect(password().getAttribute('enterkeyhint')).toBe('go');
+
+    await user.type(email(), 'driver@ostra.test');
+    await user.type(password(), '{Enter}');
+    await vi.waitFor(() => expect(kit.sandbox.state.requests.map((r) => r.path)).toContain('/api/login'));
+    const login = kit.sandbox.state.requests.find((r) => r.path === '/api/login');
+    expect(login?.body).toMatchObject({ email: 'driver@ostra.test', password: 'driver-demo-pass' });
   });
 
   it.each([
