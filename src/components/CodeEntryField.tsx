@@ -1,4 +1,5 @@
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
+import { initialFocusAttribute } from '../utils/Extensions/routeFocus';
 import styles from './CodeEntryField.module.css';
 
 // The library adds an inline <style> element unless one with its id is there; the page's
@@ -22,10 +23,12 @@ export interface CodeEntryFieldProps {
   boxWidth?: number;
   label?: string;
   autoFocus?: boolean;
+  /** The field takes the focus when its screen or dialog opens (rather than the heading). */
+  initialFocus?: boolean;
 }
 
 /** A one-time code typed into a row of boxes; digits only, a pasted code keeps its digits. */
-export function CodeEntryField({ length, value, onChange, onComplete, boxWidth = 40, label, autoFocus }: CodeEntryFieldProps) {
+export function CodeEntryField({ length, value, onChange, onComplete, boxWidth = 40, label, autoFocus, initialFocus }: CodeEntryFieldProps) {
   return (
     <OTPInput
       maxLength={length}
@@ -41,6 +44,7 @@ export function CodeEntryField({ length, value, onChange, onComplete, boxWidth =
       noScriptCSSFallback={null}
       autoFocus={autoFocus}
       aria-label={label}
+      {...(initialFocus ? { [initialFocusAttribute]: '' } : {})}
       data-testid="code-entry"
       containerClassName={styles.field}
       render={({ slots }) => (

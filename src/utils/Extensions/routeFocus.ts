@@ -29,8 +29,16 @@ function focusable(el: HTMLElement): HTMLElement {
   return el;
 }
 
-/** The first heading of `box`, else its first control, else `fallback` (or the box itself). */
+/** Marks the one control a screen or dialog opens on instead of its heading (a code to type, say). */
+export const initialFocusAttribute = 'data-initial-focus';
+
+/**
+ * The control of `box` marked to take the focus first, else its first heading, else its first
+ * control, else `fallback` (or the box itself).
+ */
 export function entryPoint(box: HTMLElement, fallback?: HTMLElement | null): HTMLElement {
+  const marked = [...box.querySelectorAll<HTMLElement>(`[${initialFocusAttribute}]`)].find((el) => shown(el) && !el.closest('[inert]'));
+  if (marked) return marked;
   const heading = [...box.querySelectorAll<HTMLElement>('h1, h2, h3, [role="heading"]')].find(shown);
   return focusable(heading ?? tabbables(box)[0] ?? fallback ?? box);
 }

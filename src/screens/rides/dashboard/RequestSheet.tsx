@@ -13,7 +13,8 @@ import { RiderIdentity } from '../../../components/RiderIdentity';
 import styles from './RequestSheet.module.css';
 
 const MIN_FRACTION = 0.4;
-const RED = 0xfff44336;
+// The decline red, dark enough for its label on white (5.6:1).
+const RED = 0xffc62828;
 
 export interface RequestSheetProps {
   ride: OnRideRequest;
@@ -22,7 +23,10 @@ export interface RequestSheetProps {
   onDecline(): void;
 }
 
-/** The offered ride with its countdown; it opens at 40 % of the screen and drags up to all of it. */
+/**
+ * The offered ride with its countdown; it opens at 40 % of the screen and drags up to all of it.
+ * Content taller than that (tall script lines, large text) grows it, so Decline and Accept stay on screen.
+ */
 export const RequestSheet = observer(function RequestSheet({ ride, remainingSeconds, onAccept, onDecline }: RequestSheetProps) {
   const [fraction, setFraction] = useState(MIN_FRACTION);
 
@@ -30,10 +34,12 @@ export const RequestSheet = observer(function RequestSheet({ ride, remainingSeco
   const start = (e: PointerEvent<HTMLDivElement>): void => {
     // No text selection, whose native drag would cancel this one.
     e.preventDefault();
-    const screen = e.currentTarget.parentElement?.parentElement;
+    const sheet = e.currentTarget.parentElement;
+    const screen = sheet?.parentElement;
     const height = screen?.clientHeight || window.innerHeight;
     const y0 = e.clientY;
-    const from = fraction;
+    // A sheet grown to its content is dragged from where it stands.
+    const from = Math.max(fraction, Math.min(1, (sheet?.offsetHeight ?? 0) / height));
     const move = (m: globalThis.PointerEvent): void =>
       setFraction(Math.min(1, Math.max(MIN_FRACTION, from + (y0 - m.clientY) / height)));
     const end = (): void => {
@@ -47,7 +53,7 @@ export const RequestSheet = observer(function RequestSheet({ ride, remainingSeco
   };
 
   return (
-    <section className={styles.sheet} style={{ height: `${fraction * 100}%` }} data-testid="request-sheet" aria-label={language.requests}>
+    <section className={styles.sheet} style={{ minHeight: `${fraction * 100}%` }} data-testid="request-sheet" aria-label={language.requests}>
       <div className={styles.grip} onPointerDown={start}>
         <div className={styles.handle} />
         <h2 className={styles.title} style={boldTextStyle({ size: 18 })}>
@@ -71,7 +77,7 @@ export const RequestSheet = observer(function RequestSheet({ ride, remainingSeco
             textColor={RED}
             color={0xffffffff}
             elevation={0}
-            shapeBorder={{ border: `1px solid #f44336`, borderRadius: 8 }}
+            shapeBorder={{ border: '1px solid var(--app-red)', borderRadius: 8 }}
             onTap={onDecline}
           />
           <AppButtonWidget text={language.accept} width="100%" textColor={0xffffffff} color={primaryColor} shapeBorder={{ borderRadius: 8 }} onTap={onAccept} />
