@@ -19,7 +19,7 @@ export interface CodeEntryFieldProps {
   onChange: (value: string) => void;
   /** Runs once every box is filled. */
   onComplete?: (value: string) => void;
-  /** Width of one box in px (the boxes spread across the field). */
+  /** Width of one box in px (the boxes spread across the field; narrower where the field is). */
   boxWidth?: number;
   label?: string;
   autoFocus?: boolean;
@@ -50,7 +50,7 @@ export function CodeEntryField({ length, value, onChange, onComplete, boxWidth =
       render={({ slots }) => (
         <div className={styles.boxes}>
           {slots.map((slot, i) => (
-            <div key={i} className={slot.isActive ? `${styles.box} ${styles.active}` : styles.box} style={{ width: boxWidth }} data-box={i}>
+            <div key={i} className={slot.isActive ? `${styles.box} ${styles.active}` : styles.box} style={{ maxWidth: boxWidth }} data-box={i}>
               {slot.char}
               {slot.hasFakeCaret && <span className={styles.caret} aria-hidden />}
             </div>

@@ -36,7 +36,7 @@ export const RidePanel = observer(function RidePanel({ ride, onSos, onCall, onCh
         </button>
       </div>
       <div className={styles.divider} />
-      <RideRoute pickup={ride.start_address ?? ''} dropoff={ride.end_address ?? ''} pickupLines={2} dropoffLines={1} pickupIcon="navigation" />
+      <RideRoute pickup={ride.start_address ?? ''} dropoff={ride.end_address ?? ''} pickupIcon="navigation" />
       <div className={styles.divider} />
       <div className={styles.actions}>
         <button type="button" className={styles.action} onClick={onCall}>

@@ -68,7 +68,7 @@ export const RequestSheet = observer(function RequestSheet({ ride, remainingSeco
           </div>
         </div>
         <div className={styles.divider} />
-        <RideRoute pickup={validate(ride.start_address)} dropoff={validate(ride.end_address)} pickupLines={1} dropoffLines={2} pickupIcon="place" />
+        <RideRoute pickup={validate(ride.start_address)} dropoff={validate(ride.end_address)} pickupIcon="place" />
         <div className={styles.divider} />
         <div className={styles.actions}>
           <AppButtonWidget
