@@ -176,6 +176,7 @@ export interface BaseLanguage {
   readonly referralDiscount: string;
   readonly remove: string;
   readonly requested: string;
+  readonly requestExpired: string;
   readonly requests: string;
   readonly required: string;
   readonly resendOtp: string;
@@ -183,6 +184,7 @@ export interface BaseLanguage {
   readonly save: string;
   readonly saveCharges: string;
   readonly saveComplain: string;
+  readonly secondsLeft: string;
   readonly selectService: string;
   readonly setting: string;
   readonly share: string;
