@@ -153,6 +153,8 @@ export interface AppTextFieldProps extends FieldRules {
   readOnly?: boolean;
   /** Accepted for callers; the field never takes the focus by itself. */
   autoFocus?: boolean;
+  /** What the browser may keep and fill in ("off" for a secret it must not offer to save). */
+  autoComplete?: string;
   style?: CSSProperties;
 }
 
@@ -263,6 +265,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     autoCorrect: type === TextFieldType.NAME || type === TextFieldType.ADDRESS || type === TextFieldType.OTHER ? 'on' : 'off',
     spellCheck: type === TextFieldType.ADDRESS || type === TextFieldType.OTHER,
     'aria-labelledby': decoration.label ? undefined : props.labelledBy,
+    autoComplete: props.autoComplete,
     'aria-invalid': error !== null || undefined,
     'aria-describedby': error !== null ? `${id}-error` : undefined,
     style: primaryTextStyle(),
