@@ -15,7 +15,7 @@ import {
 import { systemBack } from '../../platform/SystemBack';
 import { NavigatorState, type BackHandler, type BuildContext, type DialogOptions, type NavContext, type Phase, type Route } from './NavigatorState';
 import { navigatorKey } from './launchScreen';
-import { entryPoint, keepTabInside, moveFocus, restoreFocus } from './routeFocus';
+import { entryPoint, focusFallback, keepTabInside, moveFocus, restoreFocus } from './routeFocus';
 import { SheetFrame } from './SheetFrame';
 import { useHeadingName } from './useHeadingName';
 import styles from './NavigatorView.module.css';
@@ -184,7 +184,7 @@ export function Navigator({ navigatorKey: key = navigatorKey, home, routes = noR
     const box = root.current.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
     if (!box) return;
     const closed = before !== undefined && !state.contains(before);
-    if (closed && restoreFocus(before.opener)) return;
+    if (closed && (restoreFocus(before.opener) || restoreFocus(focusFallback(box)))) return;
     moveFocus(entryPoint(box, box.querySelector<HTMLElement>('[data-dialog-box]')));
   });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { finish, launchScreen, showDialog, useNavContext, type BuildContext, type DialogOptions } from './Navigation';
 import { renderWithNavigator, routeOf } from '../../test/NavigatorTestKit';
-import { initialFocusAttribute } from './routeFocus';
+import { focusFallbackAttribute, initialFocusAttribute } from './routeFocus';
 
 // Focus and keys as screens and dialogs open and close.
 
@@ -115,6 +115,27 @@ describe('dialogs', () => {
     );
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Code' }));
     expect(screen.getByRole('dialog', { name: 'Enter OTP' })).toBeTruthy();
+  });
+
+  it('closing a dialog whose opener has gone gives the focus to the control the screen marks, not its heading', () => {
+    let setOffer!: (on: boolean) => void;
+    function Dashboard() {
+      contexts.D = useNavContext();
+      const [offer, set] = useState(true);
+      setOffer = set;
+      return (
+        <div>
+          <h1>Dashboard</h1>
+          {offer ? <button type="button">Accept</button> : <button type="button" {...{ [focusFallbackAttribute]: '' }}>Arriving</button>}
+        </div>
+      );
+    }
+    renderWithNavigator(<Dashboard />);
+    button('Accept').focus();
+    void openDialog('D', 'Accept this request?');
+    act(() => setOffer(false));
+    act(() => finish(contexts['Accept this request?']));
+    expect(document.activeElement).toBe(button('Arriving'));
   });
 
   it('a dialog whose heading comes after its first frame is named by it then', async () => {

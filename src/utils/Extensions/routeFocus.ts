@@ -48,6 +48,17 @@ export function moveFocus(el: HTMLElement): void {
   el.focus({ preventScroll: true });
 }
 
+/**
+ * Marks the control a screen gives the focus to when the one that had it is gone (the offer's
+ * Accept, once the ride panel stands in its place): its main control at that moment.
+ */
+export const focusFallbackAttribute = 'data-focus-fallback';
+
+/** The shown control of `box` marked as its fallback, if any. */
+export function focusFallback(box: HTMLElement): HTMLElement | null {
+  return [...box.querySelectorAll<HTMLElement>(`[${focusFallbackAttribute}]`)].find((el) => shown(el) && !el.closest('[inert]')) ?? null;
+}
+
 /** Gives the focus back to `opener` when it is still there and usable. */
 export function restoreFocus(opener: Element | null): boolean {
   if (!(opener instanceof HTMLElement) || !opener.isConnected || opener.closest('[inert], [aria-hidden="true"]') || !shown(opener)) {
