@@ -11,7 +11,6 @@ import { AppLocalizations } from './language/AppLocalizations';
 import { AppTheme, themeCssVariables } from './AppTheme';
 import { Navigator, navigatorKey, routeNames } from './utils/Extensions/Navigation';
 import { ToastHost } from './utils/Extensions/Toast';
-import { AnnouncerHost } from './utils/Extensions/Announcer';
 import { validate } from './utils/Extensions/StringExtensions';
 import { SplashScreen } from './screens/SplashScreen';
 import { LoginScreen } from './screens/onboarding/LoginScreen';
@@ -88,7 +87,6 @@ export const MyApp = observer(function MyApp() {
         <Navigator navigatorKey={navigatorKey} home={home} routes={namedRoutes} locale={loadedLocale} />
       </MyBehavior>
       <ToastHost />
-      <AnnouncerHost />
     </div>
   );
 });

@@ -3,7 +3,8 @@ import { isEmptyOrNull } from './StringExtensions';
 import styles from '../../styles/unseen.module.css';
 
 // What a screen reader should hear of a change the driver did not ask for (an offer coming in, its
-// count, its end) without the focus moving: one polite live region, drawn nowhere.
+// count, its end) without the focus moving: written, drawn nowhere, into the app's one live region
+// (the toasts' own).
 
 interface Announcement {
   id: number;
@@ -31,12 +32,12 @@ const subscribe = (l: () => void): (() => void) => {
   return () => listeners.delete(l);
 };
 
-/** The live region; the app shell mounts one from start-up on, so it is there before the first text. */
-export function AnnouncerHost() {
+/** The last text said, unseen, for the live region that holds it. */
+export function Announcement() {
   const current = useSyncExternalStore(subscribe, () => said, () => said);
-  return (
-    <div className={styles.unseen} role="status" aria-live="polite" aria-atomic="true" data-testid="announcer">
-      {current && <span key={current.id}>{current.text}</span>}
-    </div>
-  );
+  return current ? (
+    <span key={current.id} className={styles.unseen} data-testid="announcement">
+      {current.text}
+    </span>
+  ) : null;
 }
