@@ -21,6 +21,8 @@ export interface CodeEntryFieldProps {
   onComplete?: (value: string) => void;
   /** Width of one box in px (the boxes spread across the field; narrower where the field is). */
   boxWidth?: number;
+  /** Corner radius of a box in px (default the fields' 4). */
+  boxRadius?: number;
   label?: string;
   autoFocus?: boolean;
   /** The field takes the focus when its screen or dialog opens (rather than the heading). */
@@ -28,7 +30,7 @@ export interface CodeEntryFieldProps {
 }
 
 /** A one-time code typed into a row of boxes; digits only, a pasted code keeps its digits. */
-export function CodeEntryField({ length, value, onChange, onComplete, boxWidth = 40, label, autoFocus, initialFocus }: CodeEntryFieldProps) {
+export function CodeEntryField({ length, value, onChange, onComplete, boxWidth = 40, boxRadius, label, autoFocus, initialFocus }: CodeEntryFieldProps) {
   return (
     <OTPInput
       maxLength={length}
@@ -50,7 +52,12 @@ export function CodeEntryField({ length, value, onChange, onComplete, boxWidth =
       render={({ slots }) => (
         <div className={styles.boxes}>
           {slots.map((slot, i) => (
-            <div key={i} className={slot.isActive ? `${styles.box} ${styles.active}` : styles.box} style={{ maxWidth: boxWidth }} data-box={i}>
+            <div
+              key={i}
+              className={slot.isActive ? `${styles.box} ${styles.active}` : styles.box}
+              style={{ maxWidth: boxWidth, borderRadius: boxRadius }}
+              data-box={i}
+            >
               {slot.char}
               {slot.hasFakeCaret && <span className={styles.caret} aria-hidden />}
             </div>
