@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AccessibilityProbeHarness } from './AccessibilityProbeHarness';
+import { ChangePasswordHarness } from './ChangePasswordHarness';
 import { ControlsHarness } from './ControlsHarness';
 import { LanguageHarness } from './LanguageHarness';
 import { LanguagesHarness } from './LanguagesHarness';
@@ -16,6 +17,7 @@ const harnessPages: Record<string, ComponentType> = {
   'ride-sheets': RideSheetsHarness,
   controls: ControlsHarness,
   'a11y-probe': AccessibilityProbeHarness,
+  'change-password': ChangePasswordHarness,
 };
 
 export default function HarnessHome({ name }: { name: string }) {

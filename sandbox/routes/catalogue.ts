@@ -60,7 +60,7 @@ const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, re
   ['POST', 'verify-otp-for-email', 'verify-otp-for-email', ['code']],
   ['POST', 'verify-otp-for-contact-number', 'verify-otp-for-contact-number', ['code']],
   ['POST', 'forget-password', 'forget-password', ['email']],
-  ['POST', 'change-password', 'change-password', ['old_password', 'new_password']],
+  // (the password change checks the old password: account.ts)
   // account, wallet and subscription
   ['GET', 'admin-dashboard', 'admin-dashboard'],
   ['GET', 'wallet-detail', 'wallet-detail'],
