@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { fixture } from '../sandbox/state';
 import { test, expect } from './fixtures';
-import { inApp, seedSettings } from './appHooks';
-import { IS_FIRST_TIME } from '../src/utils/PrefKeys';
+import { inApp } from './appHooks';
+import { logIn, onScreen, openSignIn, pages } from './signInPage';
 
 // The forgotten-password and password change screens against the sandbox: the server's
 // answers, and the new password taking over at the REST server and at the mirror.
@@ -10,20 +10,9 @@ import { IS_FIRST_TIME } from '../src/utils/PrefKeys';
 const DEMO = fixture<{ email: string; password: string }>('demo-driver');
 const NEW_PASSWORD = 'Ostra-new-pass-9';
 
-const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const pages = (page: Page) => page.locator('[data-route-kind="page"]');
-
-async function openSignIn(page: Page, appUrl: string): Promise<void> {
-  await seedSettings(page, [[IS_FIRST_TIME, false]]);
-  await page.goto(appUrl);
-  await expect(onScreen(page, 'LoginScreen')).toBeVisible();
-  await expect.poll(() => pages(page).count()).toBe(1);
-}
-
-async function logIn(page: Page, password: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Email' }).fill(DEMO.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+/** Signs the demo driver in through the sign-in screen; she is verified, so the dashboard opens. */
+async function signInDemo(page: Page, password: string): Promise<void> {
+  await logIn(page, DEMO.email, password);
   await expect(onScreen(page, 'DriverDashboardScreen')).toBeVisible();
 }
 
@@ -82,7 +71,7 @@ test('a password change: refused with a wrong old password, then taken by the se
   const logged: string[] = [];
   page.on('console', (m) => logged.push(m.text()));
   await openSignIn(page, appUrl);
-  await logIn(page, DEMO.password);
+  await signInDemo(page, DEMO.password);
 
   await page.goto(`${appUrl}?harness=change-password`);
   await page.getByRole('button', { name: 'Change Password' }).click();
@@ -117,7 +106,7 @@ test('a password change: refused with a wrong old password, then taken by the se
 
   await inApp(page, (hook) => hook.api.logout());
   await expect(onScreen(page, 'LoginScreen')).toBeVisible();
-  await logIn(page, NEW_PASSWORD);
+  await signInDemo(page, NEW_PASSWORD);
   await page.screenshot({ path: info.outputPath('signed-in-again.png') });
   const last = async (path: string) => (await sandbox.requests(path)).at(-1);
   expect(await last('/api/login')).toMatchObject({ body: { email: DEMO.email, password: NEW_PASSWORD }, status: 200 });

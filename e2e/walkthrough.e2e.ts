@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { inApp } from './appHooks';
+import { onScreen, pages } from './signInPage';
 
 // The first-run walkthrough against the built app: its pages, the arrows, a swipe, and the
 // first run that ends only with Skip or the last page's arrow.
 
-const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const pages = (page: Page) => page.locator('[data-route-kind="page"]');
 const view = (page: Page) => onScreen(page, 'WalkThroughtScreen').getByRole('region');
 const shownTitle = (page: Page) => onScreen(page, 'WalkThroughtScreen').getByRole('heading');
 

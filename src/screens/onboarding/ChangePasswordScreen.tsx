@@ -11,6 +11,8 @@ import { useNavContext } from '../../utils/Extensions/Navigation';
 import { boldTextStyle } from '../../utils/Extensions/TextStyles';
 import { useScreenState } from '../../utils/Extensions/useScreenState';
 import { ChangePasswordScreenState } from './ChangePasswordScreenState';
+// The sign-in's form layout: the form under the app bar, the loader over it.
+import layout from './LoginScreen.module.css';
 import styles from './PasswordScreens.module.css';
 
 /** The logged-in driver's password change; the settings screen opens it. */
@@ -19,11 +21,11 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const state = useScreenState(() => new ChangePasswordScreenState(context));
 
   return (
-    <div className={styles.screen} data-screen="ChangePasswordScreen">
+    <div className={layout.screen} data-screen="ChangePasswordScreen">
       <AppBar title={<span style={boldTextStyle({ color: 0xffffffff })}>{language.changePassword}</span>} />
-      <div className={styles.body}>
-        <div className={styles.scroll}>
-          <AppForm form={state.formKey} className={styles.form}>
+      <div className={layout.body}>
+        <div className={layout.scroll}>
+          <AppForm form={state.formKey} className={layout.form}>
             <AppTextField
               controller={state.oldPassController}
               textFieldType={TextFieldType.PASSWORD}
@@ -49,7 +51,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             />
           </AppForm>
         </div>
-        {appStore.isLoading && <div className={styles.overlay}>{loaderWidget()}</div>}
+        {appStore.isLoading && <div className={layout.overlay}>{loaderWidget()}</div>}
       </div>
       <div className={styles.footer}>
         <AppButtonWidget width="100%" color={primaryColor} textColor={0xffffffff} text={language.save} onTap={() => void state.submit()} />

@@ -11,6 +11,8 @@ import { useNavContext } from '../../utils/Extensions/Navigation';
 import { boldTextStyle, primaryTextStyle } from '../../utils/Extensions/TextStyles';
 import { useScreenState } from '../../utils/Extensions/useScreenState';
 import { ForgotPasswordScreenState } from './ForgotPasswordScreenState';
+// The sign-in's form layout: the form under the app bar, the loader over it.
+import layout from './LoginScreen.module.css';
 import styles from './PasswordScreens.module.css';
 
 /** Sends the driver's e-mail address to the server's forgotten-password request. */
@@ -19,15 +21,15 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const state = useScreenState(() => new ForgotPasswordScreenState(context));
 
   return (
-    <div className={styles.screen} data-screen="ForgotPasswordScreen">
+    <div className={layout.screen} data-screen="ForgotPasswordScreen">
       <AppBar />
-      <div className={styles.body}>
-        <div className={styles.scroll}>
-          <AppForm form={state.formKey} className={styles.form}>
+      <div className={layout.body}>
+        <div className={layout.scroll}>
+          <AppForm form={state.formKey} className={layout.form}>
             <h2 className={styles.heading} style={boldTextStyle({ size: 20 })}>
               {language.forgotPassword}
             </h2>
-            <p className={styles.line} style={primaryTextStyle({ size: 14 })}>
+            <p className={layout.subtitle} style={primaryTextStyle({ size: 14 })}>
               {language.enterTheEmailAssociatedWithYourAccount}
             </p>
             <AppTextField
@@ -39,7 +41,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
             <AppButtonWidget width="100%" color={primaryColor} textColor={0xffffffff} text={language.submit} onTap={() => void state.submit()} />
           </AppForm>
         </div>
-        {appStore.isLoading && <div className={styles.overlay}>{loaderWidget()}</div>}
+        {appStore.isLoading && <div className={layout.overlay}>{loaderWidget()}</div>}
       </div>
     </div>
   );
