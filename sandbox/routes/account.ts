@@ -155,11 +155,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/api/change-password', async (req, reply) => {
     const request = body(req);
     if (!requireKeys(reply, request, ['old_password', 'new_password'])) return reply;
+    if (typeof request.new_password !== 'string') return reply.code(422).send({ message: 'The new password must be a string.' });
     const account = caller(state, req);
     if (request.old_password !== account.password) {
       return reply.code(422).send({ message: 'The old password is incorrect.' });
     }
-    account.password = String(request.new_password);
+    account.password = request.new_password;
     return fixture('change-password');
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { PageController } from './PageController';
 import styles from './PageView.module.css';
 
@@ -17,8 +17,8 @@ export interface PageViewProps {
  * which page shows and moves the view. Only the page that shows is read out.
  */
 export function PageView({ controller, current, children, label }: PageViewProps) {
+  // Called with null when the view goes.
   const attach = useCallback((box: HTMLDivElement | null) => controller.attach(box), [controller]);
-  useEffect(() => () => controller.attach(null), [controller]);
   const stop = (): void => controller.stop();
 
   return (
