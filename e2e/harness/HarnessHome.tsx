@@ -6,6 +6,7 @@ import { LanguageHarness } from './LanguageHarness';
 import { LanguagesHarness } from './LanguagesHarness';
 import { NavigationHarness } from './NavigationHarness';
 import { OfferTextsHarness } from './OfferTextsHarness';
+import { PayServiceHarness } from './PayServiceHarness';
 import { RideSheetsHarness } from './RideSheetsHarness';
 
 // The pages a browser test opens with "?harness=<name>" in place of the splash.
@@ -18,6 +19,7 @@ const harnessPages: Record<string, ComponentType> = {
   controls: ControlsHarness,
   'a11y-probe': AccessibilityProbeHarness,
   'change-password': ChangePasswordHarness,
+  'pay-service': PayServiceHarness,
 };
 
 export default function HarnessHome({ name }: { name: string }) {
