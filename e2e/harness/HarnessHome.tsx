@@ -8,6 +8,7 @@ import { NavigationHarness } from './NavigationHarness';
 import { OfferTextsHarness } from './OfferTextsHarness';
 import { PayServiceHarness } from './PayServiceHarness';
 import { RideSheetsHarness } from './RideSheetsHarness';
+import { WalletHarness } from './WalletHarness';
 
 // The pages a browser test opens with "?harness=<name>" in place of the splash.
 const harnessPages: Record<string, ComponentType> = {
@@ -20,6 +21,7 @@ const harnessPages: Record<string, ComponentType> = {
   'a11y-probe': AccessibilityProbeHarness,
   'change-password': ChangePasswordHarness,
   'pay-service': PayServiceHarness,
+  wallet: WalletHarness,
 };
 
 export default function HarnessHome({ name }: { name: string }) {
