@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
-import { SandboxState, type MultipartRecord, type ScriptedReply } from './state';
+import { SandboxState, type MultipartRecord, type RecordedRequest, type ScriptedReply } from './state';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -157,7 +157,7 @@ async function buildApp(ctx: SandboxContext, modules: RouteModule[], quiet: bool
     if (req.method === 'OPTIONS' || req.url.startsWith('/__sandbox/')) return;
     if (req.isMultipart()) req.multipartRecord = await readMultipart(req);
     const [path, query = ''] = req.url.split(/\?(.*)/s, 2);
-    state.requests.push({
+    const record: RecordedRequest = {
       seq: ++state.seq,
       region: ctx.region,
       method: req.method,
@@ -169,7 +169,9 @@ async function buildApp(ctx: SandboxContext, modules: RouteModule[], quiet: bool
       body: req.body ?? null,
       rawBody: typeof req.body === 'string' ? req.body : undefined,
       multipart: req.multipartRecord,
-    });
+    };
+    state.requests.push(record);
+    reply.raw.once('finish', () => (record.status = reply.raw.statusCode));
     const scripted = state.takeScripted(req.method, path, ctx.region);
     if (scripted) await sendScripted(reply, scripted);
   });

@@ -61,3 +61,18 @@ it('answers the verification status and an unknown user', async () => {
   expect(await send('driver-verification-details')).toEqual([200, fixture('driver-verification-details')]);
   expect((await send('user-detail?id=999'))[0]).toBe(404);
 });
+
+it("changes the bearer's password only when the old one matches, and records each reply's status", async () => {
+  const [, other] = await send('register', { email: 'tunde@ostra.test', password: 'tunde-pass', username: 'tunde' });
+  const token = other.data.api_token as string;
+
+  const [refused, why] = await send('change-password', { old_password: demo.password, new_password: 'n' }, token);
+  expect([refused, typeof why.message]).toEqual([422, 'string']);
+  expect(await send('change-password', { old_password: 'tunde-pass', new_password: 'n' }, token)).toEqual([200, fixture('change-password')]);
+
+  expect((await send('login', { email: 'tunde@ostra.test', password: 'tunde-pass' }))[0]).toBe(400);
+  expect((await send('login', { email: 'tunde@ostra.test', password: 'n' }))[0]).toBe(200);
+  // Another driver's password is not the one that changed.
+  expect((await send('login', { email: demo.email, password: demo.password }))[0]).toBe(200);
+  expect(current().state.requests.filter((r) => r.path === '/api/change-password').map((r) => r.status)).toEqual([422, 200]);
+});
