@@ -410,6 +410,14 @@ describe('logout', () => {
     expect(seen).toEqual([{ left: [], loggedIn: false, secrets: [undefined, undefined] }]);
   });
 
+  it('leaves the ride channel\'s broker, so no reconnect brings this driver\'s topics back', async () => {
+    const { client } = await import('../utils/mqttClient');
+    const disconnect = vi.spyOn(client, 'disconnect');
+    await signedInEverywhere();
+    logOutSuccess();
+    await vi.waitFor(() => expect(disconnect).toHaveBeenCalledOnce());
+  });
+
   it('still signs out locally when the server no longer knows the session', async () => {
     const nav = await signedInEverywhere();
     kit.script({ path: '/api/logout', status: 401, body: '{"message":"Unauthenticated."}' });
