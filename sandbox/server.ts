@@ -130,7 +130,8 @@ async function sendScripted(reply: import('fastify').FastifyReply, s: ScriptedRe
 }
 
 async function buildApp(ctx: SandboxContext, modules: RouteModule[], quiet: boolean): Promise<FastifyInstance> {
-  const app = Fastify({ logger: quiet ? false : { level: 'warn' }, bodyLimit: 50 * 1024 * 1024 });
+  // Closing ends every connection, also one waiting for a scripted delay: the app may still be connected.
+  const app = Fastify({ logger: quiet ? false : { level: 'warn' }, bodyLimit: 50 * 1024 * 1024, forceCloseConnections: true });
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
