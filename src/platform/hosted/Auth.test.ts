@@ -66,6 +66,16 @@ const cases: [string, (auth: BackendAuth) => Promise<unknown>, unknown][] = [
     ['wrong-password', 'ok'],
   ],
   [
+    'an empty new password is refused and the old one still signs in',
+    async (auth) => {
+      await auth.createUserWithEmailAndPassword('keep@ostra.test', 'old');
+      const refused = await outcome(auth.updatePassword(''));
+      await auth.signOut();
+      return [refused, await outcome(auth.signInWithEmailAndPassword('keep@ostra.test', '')), await outcome(auth.signInWithEmailAndPassword('keep@ostra.test', 'old'))];
+    },
+    ['missing-password', 'missing-password', 'ok'],
+  ],
+  [
     'a deleted user is signed out and gone',
     async (auth) => {
       await auth.createUserWithEmailAndPassword('gone@ostra.test', 'pass');
