@@ -5,7 +5,9 @@ import { LanguageHarness } from './LanguageHarness';
 import { LanguagesHarness } from './LanguagesHarness';
 import { NavigationHarness } from './NavigationHarness';
 import { OfferTextsHarness } from './OfferTextsHarness';
+import { PayServiceHarness } from './PayServiceHarness';
 import { RideSheetsHarness } from './RideSheetsHarness';
+import { WalletHarness } from './WalletHarness';
 
 // The pages a browser test opens with "?harness=<name>" in place of the splash.
 const harnessPages: Record<string, ComponentType> = {
@@ -16,6 +18,8 @@ const harnessPages: Record<string, ComponentType> = {
   'ride-sheets': RideSheetsHarness,
   controls: ControlsHarness,
   'a11y-probe': AccessibilityProbeHarness,
+  'pay-service': PayServiceHarness,
+  wallet: WalletHarness,
 };
 
 export default function HarnessHome({ name }: { name: string }) {

@@ -27,7 +27,8 @@ function PagedListView<T>({ state, renderItem, keyOf, header, empty, loading }: 
   };
   return (
     <div data-testid="paged-list" className={styles.list}>
-      <div onScroll={onScroll} className={styles.scroll}>
+      {/* Focusable, so a keyboard can scroll rows that hold no control of their own. */}
+      <div onScroll={onScroll} className={styles.scroll} tabIndex={0}>
         {header}
         {state.isEmpty ? (empty ?? emptyWidget()) : listView(state.items, { row: renderItem, keyOf })}
       </div>
