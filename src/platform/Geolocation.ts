@@ -131,6 +131,8 @@ function fromStatus(status: CapacitorPermissionStatus): LocationPermission {
 
 /** Over @capacitor/geolocation; on the web, over the browser's permission prompt. */
 export class CapacitorGeolocator implements Geolocator {
+  private lastFix: Position | null = null;
+
   async requestPermission(): Promise<LocationPermission> {
     if (Capacitor.isNativePlatform()) {
       try {
@@ -187,8 +189,6 @@ export class CapacitorGeolocator implements Geolocator {
       throw locationError(e);
     }
   }
-
-  private lastFix: Position | null = null;
 
   lastKnownPosition(): Position | null {
     return this.lastFix;
@@ -266,6 +266,7 @@ export class MemoryGeolocator implements Geolocator {
   position: Position | Error = { latitude: 6.4474, longitude: 3.4553, accuracy: 5, heading: null, speed: null, timestamp: 0 };
   private readonly watchers = new Map<(p: Position) => void, ((error: unknown) => void) | undefined>();
   private readonly statusListeners = new Set<(status: LocationServiceStatus) => void>();
+  private lastFix: Position | null = null;
 
   async requestPermission(): Promise<LocationPermission> {
     this.permissionRequests++;
@@ -283,7 +284,6 @@ export class MemoryGeolocator implements Geolocator {
     this.watchers.set(onPosition, onError);
     return () => this.watchers.delete(onPosition);
   }
-  private lastFix: Position | null = null;
   lastKnownPosition(): Position | null {
     return this.lastFix;
   }

@@ -8,7 +8,7 @@ import { sharedPref } from '../../../utils/sharedPref';
 import { USER_ID } from '../../../utils/PrefKeys';
 import { CANCELED, NEW_RIDE_REQUESTED } from '../../../utils/Common';
 import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
-import { dropOffer, forgetOffer, takeOffer } from './offer';
+import { dropOffer, forgetOffer, showRide, takeOffer } from './offer';
 import { endRideCharges } from './extraCharges';
 
 // The dashboard's side of the ride channel: it configures the shared MQTT client,
@@ -108,11 +108,5 @@ function rideCanceled(state: DriverDashboardScreenState, rideId: number | undefi
   }
   forgetOffer();
   endRideCharges(state);
-  state.rebuild(() => {
-    state.currentRide = null;
-    state.rideUnderOffer = null;
-    state.polylines = [];
-  });
-  state.setMapPins();
-  state.rebuild();
+  showRide(state, null);
 }

@@ -1,10 +1,10 @@
+import { reaction } from 'mobx';
 import { OnRideRequest } from '../../../model';
 import { language } from '../../../language/current';
 import { appStore } from '../../../store/AppStore';
 import { sharedPref } from '../../../utils/sharedPref';
 import { storedRecord } from '../../../utils/storedRecord';
 import { IS_TIME2, ON_RIDE_MODEL, USER_ID } from '../../../utils/PrefKeys';
-import { reaction } from 'mobx';
 import { NEW_RIDE_REQUESTED } from '../../../utils/Common';
 import { DialogType, showConfirmDialogCustom } from '../../../utils/Extensions/ConfirmDialog';
 import { formatDeadline, parseDeadline, secondsLeft } from './deadline';
@@ -92,14 +92,19 @@ export function retimeOffer(state: DriverDashboardScreenState, previousWindow: n
  */
 export function dropOffer(state: DriverDashboardScreenState, { reload }: { reload: boolean }): void {
   const under = state.rideUnderOffer;
+  showRide(state, under);
+  if (under && reload) void state.getCurrentRequest();
+}
+
+/** Puts `ride` (or none) on screen with nothing under it: the route goes and the pins follow. */
+export function showRide(state: DriverDashboardScreenState, ride: OnRideRequest | null): void {
   state.rebuild(() => {
-    state.currentRide = under;
+    state.currentRide = ride;
     state.rideUnderOffer = null;
     state.polylines = [];
   });
   state.setMapPins();
   state.rebuild();
-  if (under && reload) void state.getCurrentRequest();
 }
 
 /** Asks the server for the ride offered to this driver. */
