@@ -1,5 +1,6 @@
 // Test kit: the in-process sandbox with the REST client pointed at it. Used by tests only.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { cleanup } from '@testing-library/react';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import type { RecordedRequest, ScriptedReply } from '../../sandbox/state';
 import { appStore } from '../store/AppStore';
@@ -102,8 +103,12 @@ export function useSandbox(): SandboxKit {
       },
     });
     await drainCallbacks();
-    // A request the test left under way fails the test itself; one that starts later fails the file.
-    expect(strayText(strays.splice(before)), 'requests made after the test had ended').toBe('');
+    const late = strays.splice(before);
+    if (late.length === 0) return;
+    // A request the test left under way fails the test itself (one that starts later fails the
+    // file); its screen goes first, so the next test starts clean.
+    cleanup();
+    expect(strayText(late), 'requests made after the test had ended').toBe('');
   });
   return kit;
 }
