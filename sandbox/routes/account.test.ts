@@ -17,16 +17,23 @@ async function send(path: string, body?: unknown, token?: string): Promise<[numb
 
 const demo = fixture<{ email: string; password: string }>('demo-driver');
 
+const REFUSED = 'These credentials do not match our records.';
+const NO_PASSWORD = 'The password field is required.';
+
 it.each([
-  [{ email: demo.email, password: demo.password }, 200, undefined],
-  [{ email: 'nobody@ostra.test', password: 'x' }, 400, 'invalid_username'],
-  [{ email: demo.email, password: 'wrong' }, 400, undefined],
-  [{ email: demo.email, password: null }, 422, undefined],
-])('signs in %j with %i', async (body, status, code) => {
+  [{ email: demo.email, password: demo.password }, 200, undefined, undefined],
+  [{ email: 'nobody@ostra.test', password: 'x' }, 400, 'invalid_username', REFUSED],
+  [{ email: demo.email, password: 'wrong' }, 400, undefined, REFUSED],
+  // No password, in every form, is refused as missing before any account is looked at.
+  [{ email: demo.email, password: null }, 422, undefined, NO_PASSWORD],
+  [{ email: demo.email, password: '' }, 422, undefined, NO_PASSWORD],
+  [{ email: demo.email }, 422, undefined, NO_PASSWORD],
+  [{ email: 'nobody@ostra.test', password: '' }, 422, undefined, NO_PASSWORD],
+])('signs in %j with %i', async (body, status, code, message) => {
   const [got, reply] = await send('login', body);
   expect([got, reply.code]).toEqual([status, code]);
   if (status === 200) expect(reply.data.api_token).toBe(fixture<Json>('login').data.api_token);
-  else expect(typeof reply.message).toBe('string');
+  else expect(reply.message).toBe(message);
 });
 
 it('keeps a registered driver, its status and its logout across calls', async () => {
