@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSandbox } from '../../test/sandboxKit';
+import { currentToast } from '../../utils/Extensions/Toast';
 import { renderWithNavigator } from '../../test/NavigatorTestKit';
 import { appStore } from '../../store/AppStore';
 import { pageTransition, PageRouteAnimation } from '../../utils/Extensions/Navigation';
@@ -74,11 +75,13 @@ describe('the sign-in form', () => {
     expect(kit.sandbox.state.requests).toEqual([]);
     expect(password().getAttribute('enterkeyhint')).toBe('go');
 
+    // The server refuses it, so the sign-in ends here with its message.
+    kit.script({ path: '/api/login', status: 422, body: '{"message":"These credentials do not match our records."}' });
     await user.type(email(), 'driver@ostra.test');
     await user.type(password(), '{Enter}');
-    await vi.waitFor(() => expect(kit.sandbox.state.requests.map((r) => r.path)).toContain('/api/login'));
-    const login = kit.sandbox.state.requests.find((r) => r.path === '/api/login');
-    expect(login?.body).toMatchObject({ email: 'driver@ostra.test', password: 'driver-demo-pass' });
+    await waitFor(() => expect(currentToast()?.text).toBe('These credentials do not match our records.'));
+    const login = kit.requests('login');
+    expect(login.map((r) => r.body)).toEqual([expect.objectContaining({ email: 'driver@ostra.test', password: 'driver-demo-pass' })]);
   });
 
   it.each([
