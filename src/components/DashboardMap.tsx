@@ -9,7 +9,7 @@ import { cssColor } from '../utils/Colors';
 import { mapTileAttribution, mapTileUrl } from '../utils/Constants';
 import type { LatLng } from '../utils/LatLng';
 import { markPainted } from '../utils/startupMarks';
-import type { MapMarker, MapPolyline, MarkerIcon } from './mapItems';
+import { MARKER_IDS, type MapMarker, type MapPolyline, type MarkerIcon } from './mapItems';
 import styles from './DashboardMap.module.css';
 
 export interface DashboardMapProps {
@@ -30,9 +30,9 @@ const at = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
 
 // What each of the dashboard's markers is, in the driver's language.
 const markerWords: Readonly<Record<string, keyof BaseLanguage>> = {
-  DeliveryBoy: 'myLocation',
-  sourceLocation: 'pickup',
-  destinationLocation: 'dropOff',
+  [MARKER_IDS.driver]: 'myLocation',
+  [MARKER_IDS.pickup]: 'pickup',
+  [MARKER_IDS.dropOff]: 'dropOff',
 };
 
 /** A marker's spoken name: what it is, and its info window's title (the address) after it. */

@@ -1,4 +1,4 @@
-import { useState, type PointerEvent } from 'react';
+import { useEffect, useState, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { OnRideRequest } from '../../../model';
 import { language } from '../../../language/current';
@@ -10,6 +10,8 @@ import { boldTextStyle } from '../../../utils/Extensions/TextStyles';
 import { primaryColor } from '../../../utils/Colors';
 import { RideRoute } from '../../../components/RideRoute';
 import { RiderIdentity } from '../../../components/RiderIdentity';
+import { announce } from '../../../utils/Extensions/Announcer';
+import { countdownText, offerArrivalText } from './offerAnnouncements';
 import styles from './RequestSheet.module.css';
 
 const MIN_FRACTION = 0.4;
@@ -19,6 +21,8 @@ const RED = 0xffc62828;
 export interface RequestSheetProps {
   ride: OnRideRequest;
   remainingSeconds: number;
+  /** The answer window's length, for the moments at which the count is said. */
+  windowSeconds: number;
   onAccept(): void;
   onDecline(): void;
 }
@@ -27,8 +31,13 @@ export interface RequestSheetProps {
  * The offered ride with its countdown; it opens at 40 % of the screen and drags up to all of it.
  * Content taller than that (tall script lines, large text) grows it, so Decline and Accept stay on screen.
  */
-export const RequestSheet = observer(function RequestSheet({ ride, remainingSeconds, onAccept, onDecline }: RequestSheetProps) {
+export const RequestSheet = observer(function RequestSheet({ ride, remainingSeconds, windowSeconds, onAccept, onDecline }: RequestSheetProps) {
   const [fraction, setFraction] = useState(MIN_FRACTION);
+
+  // Said to a screen reader without taking the focus: the offer once as it comes (the same offer
+  // taken again is not a new one), its count at a few moments only.
+  useEffect(() => announce(offerArrivalText(ride)), [ride.id]);
+  useEffect(() => announce(countdownText(remainingSeconds, windowSeconds)), [remainingSeconds]);
 
   // Drags follow the pointer over the whole page, so a fast drag that leaves the header still counts.
   const start = (e: PointerEvent<HTMLDivElement>): void => {
@@ -63,7 +72,7 @@ export const RequestSheet = observer(function RequestSheet({ ride, remainingSeco
       <div className={styles.body}>
         <div className={styles.rider}>
           <RiderIdentity ride={ride} photoSize={35} photo="circle" />
-          <div className={styles.badge} data-testid="countdown" aria-live="off">
+          <div className={styles.badge} data-testid="countdown">
             {remainingSeconds}
           </div>
         </div>
