@@ -99,6 +99,18 @@ test('at 200 % zoom every question, button and sheet of a ride stays reachable, 
   await main.click();
   await confirm(page, 'Are you sure you are about to arrive?', 'positive', shot('5-arriving'));
   await expect(main).toHaveText('Arrived');
+
+  // The SOS panel scrolls inside the screen: the bell and every number's call button reachable.
+  const sos = panel.getByRole('button', { name: 'SOS' });
+  await expectReachable(page, sos);
+  await sos.click();
+  const alert = page.getByRole('dialog', { name: 'USE IN CASE OF EMERGENCY' });
+  await expect(alert.getByRole('listitem')).toHaveCount(4);
+  await expectReachable(page, alert.getByRole('button', { name: 'Notify Admin' }));
+  for (const call of await alert.getByRole('listitem').getByRole('button').all()) await expectReachable(page, call);
+  await page.screenshot({ path: shot('5-sos') });
+  await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
   await expectReachable(page, main);
   await main.click();
   await confirm(page, 'Are you sure you have arrived?', 'positive');
