@@ -1,0 +1,94 @@
+import { format } from 'date-fns';
+import type { ComplaintCommentModel, ComplaintList, LDBaseResponse } from '../../model';
+import { language } from '../../language/current';
+import { complaintComment, complaintList } from '../../network/RestApis';
+import { appStore } from '../../store/AppStore';
+import { parseDateTime } from '../../utils/Common';
+import { errorText } from '../../utils/errorText';
+import { log } from '../../utils/log';
+import { FocusNode } from '../../utils/Extensions/FocusNode';
+import { PagedListState, pageOfReply } from '../../utils/Extensions/PagedListState';
+import { validate } from '../../utils/Extensions/StringExtensions';
+import { TextEditingController } from '../../utils/Extensions/TextEditingController';
+import { toast } from '../../utils/Extensions/Toast';
+
+export interface ComplaintThreadApi {
+  complaintList(query: { complaintId: number; page: number }): Promise<ComplaintCommentModel>;
+  complaintComment(request: Record<string, unknown>): Promise<LDBaseResponse>;
+}
+
+export interface ComplaintThreadDeps {
+  api: ComplaintThreadApi;
+  /** The clock that says what today is for the comments' times. */
+  now: () => Date;
+}
+
+/** A complaint's comment thread, page by page, and the driver's replies to it. */
+export class ComplaintListScreenState {
+  readonly messageController = new TextEditingController();
+  readonly focus = new FocusNode();
+  readonly list: PagedListState<ComplaintList, ComplaintCommentModel>;
+
+  private closed = false;
+  private saving = false;
+  private readonly deps: ComplaintThreadDeps;
+
+  constructor(
+    readonly complaintId: number,
+    deps: Partial<ComplaintThreadDeps> = {},
+  ) {
+    this.deps = { api: { complaintList, complaintComment }, now: () => new Date(), ...deps };
+    this.list = new PagedListState({
+      fetch: (page) => this.deps.api.complaintList({ complaintId: this.complaintId, page }),
+      read: pageOfReply,
+    });
+  }
+
+  init(): Promise<void> {
+    this.closed = false;
+    return this.list.init();
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.list.dispose();
+  }
+
+  /**
+   * Sends the reply box's text. A text of blanks alone is no reply. Once it is in, the
+   * thread starts again at page 1, where the newest comments are.
+   */
+  async save(): Promise<void> {
+    const comment = this.messageController.text.trim();
+    if (comment === '') {
+      toast(language.pleaseEnterMessage);
+      return;
+    }
+    if (this.saving) return;
+    this.saving = true;
+    void appStore.setLoading(true);
+    try {
+      await this.deps.api.complaintComment({ complaint_id: this.complaintId, comment });
+    } catch (e) {
+      this.saving = false;
+      void appStore.setLoading(false);
+      log(errorText(e));
+      return;
+    }
+    this.saving = false;
+    void appStore.setLoading(false);
+    if (this.closed) return;
+    this.messageController.clear();
+    await this.list.reload();
+  }
+
+  /** A comment's time: the time alone for today (the local date), else date and time; a text that is no date as sent. */
+  printTime(createdAt: string | null | undefined): string {
+    const text = validate(createdAt);
+    const date = text === '' ? undefined : parseDateTime(text);
+    if (!date) return text;
+    const today = this.deps.now();
+    const sameDay = date.getFullYear() === today.getFullYear() && date.getMonth() === today.getMonth() && date.getDate() === today.getDate();
+    return format(date, sameDay ? 'hh:mm a' : 'dd-MM-yyyy hh:mm a');
+  }
+}
