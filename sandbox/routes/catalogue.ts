@@ -4,9 +4,9 @@ import type { SandboxState } from '../state';
 import { fixture, fixtureText } from '../state';
 import { body, requireKeys } from '../requests';
 
-// The rest of the REST catalogue: rides, settings, SOS, complaints, notifications, one-time
-// codes, passwords, wallet and subscription. Replies are the fixtures' bytes as stored; the
-// emergency contacts are the one list that changes (add and delete).
+// The rest of the REST catalogue: rides, settings, SOS, one-time codes, passwords, wallet and
+// subscription. Replies are the fixtures' bytes as stored; the emergency contacts are the one
+// list that changes (add and delete).
 
 type Json = Record<string, unknown>;
 
@@ -45,14 +45,10 @@ function contactPage(contacts: Contact[]): Json {
 
 /** Plain fixture replies: method, path, fixture, and the body keys the server insists on. */
 const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, required?: readonly string[]][] = [
-  // rides (offers, answers, the current ride and its progress: rides.ts; its rating, detail and payment: rideEnd.ts)
-  ['GET', 'riderequest-list', 'riderequest-list'],
+  // rides (offers, answers, the current ride and its progress: rides.ts; its rating, detail and payment: rideEnd.ts;
+  // the past rides, complaints and notifications: pastRides.ts)
   ['GET', 'additional-fees-list', 'additional-fees-list'],
   ['POST', 'admin-sos-notify', 'admin-sos-notify', ['ride_request_id']],
-  ['GET', 'complaintcomment-list', 'complaintcomment-list'],
-  ['POST', 'save-complaintcomment', 'save-complaintcomment', ['complaint_id', 'comment']],
-  ['POST', 'save-complaint', 'save-complaint', ['ride_request_id', 'subject']],
-  ['POST', 'notification-list', 'notification-list'],
   // onboarding and passwords
   ['GET', 'appsetting', 'appsetting'],
   ['GET', 'service-list', 'service-list'],
