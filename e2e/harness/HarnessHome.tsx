@@ -3,6 +3,7 @@ import { AccessibilityProbeHarness } from './AccessibilityProbeHarness';
 import { ControlsHarness } from './ControlsHarness';
 import { LanguageHarness } from './LanguageHarness';
 import { LanguagesHarness } from './LanguagesHarness';
+import { MyRidesHarness } from './MyRidesHarness';
 import { NavigationHarness } from './NavigationHarness';
 import { OfferTextsHarness } from './OfferTextsHarness';
 import { RideSheetsHarness } from './RideSheetsHarness';
@@ -16,6 +17,7 @@ const harnessPages: Record<string, ComponentType> = {
   'ride-sheets': RideSheetsHarness,
   controls: ControlsHarness,
   'a11y-probe': AccessibilityProbeHarness,
+  'my-rides': MyRidesHarness,
 };
 
 export default function HarnessHome({ name }: { name: string }) {

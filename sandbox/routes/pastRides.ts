@@ -109,7 +109,7 @@ function makeRides(): Json[] {
 function makeNotifications(rides: Json[]): Json[] {
   const [completed, comment, canceled] = fixture<{ notification_data: Json[] }>('notification-list').notification_data;
   const commented: Json = { ...comment, data: { ...(comment.data as Json), complaint_id: 86 }, created_at: '2025-03-15 09:15:30' };
-  const rows: Json[] = [commented, completed, { ...canceled, data: { ...(canceled.data as Json), id: rides[1].id } }];
+  const rows: Json[] = [commented, completed, { ...canceled, data: { ...(canceled.data as Json), id: rides[1].id }, created_at: rides[1].datetime }];
   // A notification for each ride after those, until the inbox has two pages (the second short).
   for (const ride of rides.slice(2, 14)) {
     const done = ride.status === 'completed';
