@@ -2,10 +2,8 @@ import { format } from 'date-fns';
 import type { ComplaintCommentModel, ComplaintList, LDBaseResponse } from '../../model';
 import { language } from '../../language/current';
 import { complaintComment, complaintList } from '../../network/RestApis';
-import { appStore } from '../../store/AppStore';
 import { parseDateTime } from '../../utils/Common';
-import { errorText } from '../../utils/errorText';
-import { log } from '../../utils/log';
+import { whileLoading } from '../../utils/whileLoading';
 import { FocusNode } from '../../utils/Extensions/FocusNode';
 import { PagedListState, pageOfReply } from '../../utils/Extensions/PagedListState';
 import { validate } from '../../utils/Extensions/StringExtensions';
@@ -66,18 +64,9 @@ export class ComplaintListScreenState {
     }
     if (this.saving) return;
     this.saving = true;
-    void appStore.setLoading(true);
-    try {
-      await this.deps.api.complaintComment({ complaint_id: this.complaintId, comment });
-    } catch (e) {
-      this.saving = false;
-      void appStore.setLoading(false);
-      log(errorText(e));
-      return;
-    }
+    const sent = await whileLoading(() => this.deps.api.complaintComment({ complaint_id: this.complaintId, comment }));
     this.saving = false;
-    void appStore.setLoading(false);
-    if (this.closed) return;
+    if (!sent || this.closed) return;
     this.messageController.clear();
     await this.list.reload();
   }

@@ -1,11 +1,9 @@
 import { createElement } from 'react';
 import type { ComplaintModel, DriverRatting, LDBaseResponse, RiderModel } from '../../model';
 import { saveComplain } from '../../network/RestApis';
-import { appStore } from '../../store/AppStore';
-import { errorText } from '../../utils/errorText';
-import { log } from '../../utils/log';
 import { USER_ID } from '../../utils/PrefKeys';
 import { sharedPref } from '../../utils/sharedPref';
+import { whileLoading } from '../../utils/whileLoading';
 import { FormController } from '../../utils/Extensions/AppForm';
 import { launchScreen, type Answer, type BuildContext } from '../../utils/Extensions/Navigation';
 import { validate } from '../../utils/Extensions/StringExtensions';
@@ -61,7 +59,6 @@ export class ComplaintScreenState {
   async saveComplainDriver(): Promise<void> {
     if (this.saving || this.complaint || !this.formKey.validate()) return;
     this.saving = true;
-    void appStore.setLoading(true);
     const ride = this.args.riderModel;
     const request = {
       driver_id: sharedPref.get(USER_ID) ?? null,
@@ -72,19 +69,10 @@ export class ComplaintScreenState {
       description: this.descriptionController.text.trim(),
       status: 'pending',
     };
-    let reply: LDBaseResponse;
-    try {
-      reply = await this.api.saveComplain(request);
-    } catch (e) {
-      this.saving = false;
-      void appStore.setLoading(false);
-      log(errorText(e));
-      return;
-    }
+    const sent = await whileLoading(() => this.api.saveComplain(request));
     this.saving = false;
-    void appStore.setLoading(false);
-    if (this.closed) return;
-    toast(reply.message);
+    if (!sent || this.closed) return;
+    toast(sent.reply.message);
     this.answer(true);
   }
 

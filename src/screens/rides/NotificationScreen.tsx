@@ -1,9 +1,9 @@
-import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { NotificationData } from '../../model';
 import { language } from '../../language/current';
 import { AppBar } from '../../components/AppBar';
-import { asset, inkWellWidget, statusTypeIcon } from '../../utils/Common';
+import { StatusIcon } from '../../components/StatusIcon';
+import { inkWellWidget } from '../../utils/Common';
 import { useNavContext } from '../../utils/Extensions/Navigation';
 import { PagedList } from '../../utils/Extensions/PagedList';
 import { useScreenState } from '../../utils/Extensions/useScreenState';
@@ -21,11 +21,10 @@ export function NotificationScreen({ api }: { api?: NotificationApi }) {
 
 function NotificationRow({ notification, first }: { notification: NotificationData; first: boolean }) {
   const data = notification.data;
-  const icon = statusTypeIcon(data?.type);
   return (
     <div className={first ? styles.row : `${styles.row} ${styles.divided}`} data-testid="notification">
       <span className={styles.circle}>
-        <span className={styles.icon} data-icon={icon} style={{ '--icon': `url("${asset(icon)}")` } as CSSProperties} />
+        <StatusIcon status={data?.type} size={26} />
       </span>
       <div className={styles.texts}>
         <div className={styles.line}>

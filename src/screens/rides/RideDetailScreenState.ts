@@ -2,9 +2,7 @@ import { createElement } from 'react';
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ComplaintModel, DriverRatting, Payment, RideDetailModel, RideHistory, RiderModel } from '../../model';
 import { rideDetail } from '../../network/RestApis';
-import { appStore } from '../../store/AppStore';
-import { errorText } from '../../utils/errorText';
-import { log } from '../../utils/log';
+import { whileLoading } from '../../utils/whileLoading';
 import { finish, launchScreen, PageRouteAnimation, type BuildContext } from '../../utils/Extensions/Navigation';
 import { openComplaintScreen } from './ComplaintScreen';
 import { RideHistoryScreen } from './RideHistoryScreen';
@@ -41,17 +39,8 @@ export class RideDetailScreenState {
 
   async init(): Promise<void> {
     this.closed = false;
-    void appStore.setLoading(true);
-    let detail: RideDetailModel;
-    try {
-      detail = await this.api.rideDetail(this.rideId);
-    } catch (e) {
-      void appStore.setLoading(false);
-      log(errorText(e));
-      return;
-    }
-    void appStore.setLoading(false);
-    if (!this.closed) this.take(detail);
+    const loaded = await whileLoading(() => this.api.rideDetail(this.rideId));
+    if (loaded && !this.closed) this.take(loaded.reply);
   }
 
   dispose(): void {
