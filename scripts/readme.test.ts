@@ -13,4 +13,5 @@ it('starts with the two commands and names the demo driver as the sandbox seeds 
   expect(readme).toContain(`\`${demo.email}\``);
   expect(readme).toContain(`\`${demo.password}\``);
   expect(readme).toContain('/__sandbox/');
+  expect(readme).toContain(`the PIN \`${fixture<{ pin: string }>('ostra-pay-account').pin}\``);
 });

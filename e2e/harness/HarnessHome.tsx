@@ -6,6 +6,7 @@ import { LanguagesHarness } from './LanguagesHarness';
 import { MyRidesHarness } from './MyRidesHarness';
 import { NavigationHarness } from './NavigationHarness';
 import { OfferTextsHarness } from './OfferTextsHarness';
+import { PayServiceHarness } from './PayServiceHarness';
 import { RideSheetsHarness } from './RideSheetsHarness';
 
 // The pages a browser test opens with "?harness=<name>" in place of the splash.
@@ -17,6 +18,7 @@ const harnessPages: Record<string, ComponentType> = {
   'ride-sheets': RideSheetsHarness,
   controls: ControlsHarness,
   'a11y-probe': AccessibilityProbeHarness,
+  'pay-service': PayServiceHarness,
   'my-rides': MyRidesHarness,
 };
 

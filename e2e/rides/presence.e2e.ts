@@ -95,7 +95,7 @@ test('an expired subscription blocks the dashboard through back and a tap outsid
   await expect(gate).toBeVisible();
   await gate.getByText('Recharge', { exact: true }).click();
   await expect(page.locator('[data-screen="SubscriptionScreen"]')).toBeVisible();
-  await expect(page.getByTestId('wallet-detail')).toContainText('"subscription_amount_to_get_ride": 500');
+  await expect(page.getByTestId('price')).toHaveText('₦ 500');
   await page.goBack();
   await expect(page.locator('[data-screen="SubscriptionScreen"]')).toHaveCount(0);
   await expect(gate).toBeVisible();

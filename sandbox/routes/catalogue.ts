@@ -4,9 +4,9 @@ import type { SandboxState } from '../state';
 import { fixture, fixtureText } from '../state';
 import { body, requireKeys } from '../requests';
 
-// The rest of the REST catalogue: rides, settings, SOS, one-time codes, passwords, wallet and
-// subscription. Replies are the fixtures' bytes as stored; the emergency contacts are the one
-// list that changes (add and delete).
+// The rest of the REST catalogue: rides, settings, SOS, one-time codes, passwords and wallet.
+// Replies are the fixtures' bytes as stored; the emergency contacts are the one list that
+// changes (add and delete).
 
 type Json = Record<string, unknown>;
 
@@ -57,17 +57,12 @@ const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, re
   ['POST', 'verify-otp-for-contact-number', 'verify-otp-for-contact-number', ['code']],
   ['POST', 'forget-password', 'forget-password', ['email']],
   ['POST', 'change-password', 'change-password', ['old_password', 'new_password']],
-  // account, wallet and subscription
+  // account and wallet (the pay service and the subscription: ostraPay.ts)
   ['GET', 'admin-dashboard', 'admin-dashboard'],
-  ['GET', 'wallet-detail', 'wallet-detail'],
   ['GET', 'wallet-list', 'wallet-list'],
   ['GET', 'withdrawrequest-list', 'withdrawrequest-list'],
   ['POST', 'save-withdrawrequest', 'save-withdrawrequest', ['amount']],
   ['GET', 'payment-gateway-list', 'payment-gateway-list'],
-  ['GET', 'ostra-detail', 'ostra-detail'],
-  ['POST', 'subscribe_With_ostra', 'subscribe-with-ostra', ['pin']],
-  ['GET', 'subscription-list', 'subscription-list'],
-  ['GET', 'ostrawallet/transactions', 'ostrawallet-transactions'],
   ['POST', 'delete-user-account', 'delete-user-account'],
 ];
 

@@ -370,6 +370,8 @@ const ROWS: Row[] = [
     path: 'subscription-list',
     query: 'page=4',
     expected: decoded(SubscriptionListModel, 'subscription-list'),
+    // The sandbox's own pages follow the clock.
+    setup: () => kit.script({ path: '/api/subscription-list', body: fixtureText('subscription-list') }),
   },
   {
     name: 'getTransactionData',

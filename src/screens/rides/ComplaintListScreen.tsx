@@ -72,7 +72,6 @@ const ComplaintListView = observer(function ComplaintListView({ state }: { state
           <PagedList
             state={state.list}
             bottomUp
-            regionLabel={language.complainList}
             keyOf={(comment, i) => `${i}-${comment.id ?? ''}`}
             renderItem={(comment) => <Comment comment={comment} state={state} />}
           />

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { RiderModel } from '../../model';
 import { StaggeredEntry } from '../../components/StaggeredEntry';
-import { changeStatusText, inkWellWidget } from '../../utils/Common';
+import { inkWellWidget } from '../../utils/Common';
 import { useNavContext } from '../../utils/Extensions/Navigation';
 import { PagedList } from '../../utils/Extensions/PagedList';
 import { useScreenState } from '../../utils/Extensions/useScreenState';
@@ -21,6 +21,5 @@ const RideList = observer(function RideList({ state }: { state: CreateTabScreenS
       {state.opens(ride) ? inkWellWidget({ child: <RideCard ride={ride} />, onTap: () => state.openRide(ride) }) : <RideCard ride={ride} />}
     </StaggeredEntry>
   );
-  // Cancelled rides open nothing: the list itself takes the focus for the keyboard to scroll it.
-  return <PagedList state={state.list} keyOf={(ride, i) => `${i}-${ride.id ?? ''}`} renderItem={row} regionLabel={changeStatusText(state.status)} />;
+  return <PagedList state={state.list} keyOf={(ride, i) => `${i}-${ride.id ?? ''}`} renderItem={row} />;
 });

@@ -149,6 +149,8 @@ export interface AppTextFieldProps extends FieldRules {
   readOnly?: boolean;
   /** Accepted for callers; the field never takes the focus by itself. */
   autoFocus?: boolean;
+  /** What the browser may keep and fill in ("off" for a secret it must not offer to save). */
+  autoComplete?: string;
   style?: CSSProperties;
 }
 
@@ -256,6 +258,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     autoCapitalize: capitalisation[type.name] ?? 'none',
     autoCorrect: type === TextFieldType.NAME || type === TextFieldType.ADDRESS || type === TextFieldType.OTHER ? 'on' : 'off',
     spellCheck: type === TextFieldType.ADDRESS || type === TextFieldType.OTHER,
+    autoComplete: props.autoComplete,
     'aria-invalid': error !== null || undefined,
     'aria-describedby': error !== null ? `${id}-error` : undefined,
     style: primaryTextStyle(),

@@ -96,16 +96,5 @@ describe('PagedList', () => {
     await answer();
     expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['row 1.1', 'row 1.2', 'row 2.1', 'row 2.2']);
   });
-
-  it('with a region label the scrolling box is a named region that takes the focus; without one it is neither', async () => {
-    const { state, answer } = pagedServer(1, 2);
-    const { rerender } = render(<PagedList state={state} renderItem={(row) => row} />);
-    void state.init();
-    await answer();
-    expect(screen.queryByRole('region')).toBeNull();
-    rerender(<PagedList state={state} renderItem={(row) => row} regionLabel="Cancelled" />);
-    const region = screen.getByRole('region', { name: 'Cancelled' });
-    expect([region.tabIndex, region.contains(screen.getByRole('list'))]).toEqual([0, true]);
-  });
 });
 

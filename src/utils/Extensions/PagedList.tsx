@@ -19,15 +19,10 @@ export interface PagedListProps<T> {
   loading?: ReactNode;
   /** The first row at the bottom and the list growing upwards: the next page is asked at the top. */
   bottomUp?: boolean;
-  /**
-   * Makes the scrolling box a named region that takes the focus, so the keyboard can scroll it:
-   * for rows that hold nothing focusable themselves.
-   */
-  regionLabel?: string;
 }
 
 /** A scrolling list of a paged state's rows; reaching its end asks for the next page. */
-function PagedListView<T>({ state, renderItem, keyOf, header, empty, loading, bottomUp = false, regionLabel }: PagedListProps<T>) {
+function PagedListView<T>({ state, renderItem, keyOf, header, empty, loading, bottomUp = false }: PagedListProps<T>) {
   const onScroll = (e: UIEvent<HTMLDivElement>): void => {
     const box = e.currentTarget;
     // Bottom-up, the browser counts the distance from the bottom as a negative scrollTop.
@@ -35,11 +30,8 @@ function PagedListView<T>({ state, renderItem, keyOf, header, empty, loading, bo
   };
   return (
     <div data-testid="paged-list" className={styles.list}>
-      <div
-        onScroll={onScroll}
-        className={bottomUp ? `${styles.scroll} ${styles.bottomUp}` : styles.scroll}
-        {...(regionLabel === undefined ? {} : { role: 'region', 'aria-label': regionLabel, tabIndex: 0 })}
-      >
+      {/* Focusable, so a keyboard can scroll rows that hold no control of their own. */}
+      <div onScroll={onScroll} className={bottomUp ? `${styles.scroll} ${styles.bottomUp}` : styles.scroll} tabIndex={0}>
         {header}
         {state.isEmpty ? (empty ?? emptyWidget()) : listView(state.items, { row: renderItem, keyOf, className: bottomUp ? styles.rowsUp : undefined })}
       </div>

@@ -2,9 +2,9 @@ import { language } from '../../../language/current';
 import type { WalletDetailModel } from '../../../model';
 import { primaryColor } from '../../../utils/Colors';
 import { AppButtonWidget } from '../../../utils/Extensions/AppButtonWidget';
-import { launchScreen, useNavContext } from '../../../utils/Extensions/Navigation';
+import { useNavContext } from '../../../utils/Extensions/Navigation';
 import { boldTextStyle } from '../../../utils/Extensions/TextStyles';
-import { SubscriptionScreen } from '../../account/SubscriptionScreen';
+import { openSubscriptionScreen } from '../../account/openSubscription';
 import styles from './SubscriptionExpiredDialog.module.css';
 
 /** Blocks the dashboard once the daily subscription has run out; Recharge opens the subscription above it. */
@@ -23,7 +23,7 @@ export function SubscriptionExpiredDialog({ walletDetail }: { walletDetail: () =
           color={primaryColor}
           text={language.recharge}
           textStyle={boldTextStyle({ color: 0xffffffff })}
-          onTap={() => void launchScreen(context, <SubscriptionScreen walletDetail={walletDetail()} />)}
+          onTap={() => void openSubscriptionScreen(context, walletDetail())}
         />
       </div>
     </div>

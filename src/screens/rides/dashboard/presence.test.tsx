@@ -14,6 +14,8 @@ import { CITY, IS_ONLINE, IS_PIN_SET, IS_Verified_Driver, REFERRAL_AMOUNT, USER_
 import { driverStatus, locationPermission, onOnlineSwitchChanged, onPositionFix, startLocationTracking, userDetail, walletCheckApi, type PresenceHost } from './presence';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+// The subscription screen that Recharge opens asks for the pay-service account: it stays on its way.
+vi.mock('../../../network/Catalogue', async (original) => ({ ...(await original<object>()), ostraPayApi: () => new Promise(() => undefined) }));
 
 const DRIVER = 7;
 const RIDER = 31;
@@ -345,9 +347,8 @@ describe('the subscription gate', () => {
     nav.back();
     expect(nav.navigator.depth).toBe(2);
     fireEvent.click(screen.getByText('Recharge'));
-    await settle();
-    expect(screens()).toEqual(['DriverDashboardScreen', 'SubscriptionScreen']);
+    await waitFor(() => expect(screens()).toEqual(['DriverDashboardScreen', 'SubscriptionScreen']));
     expect(screen.getByTestId('subscription-expired')).toBeTruthy();
-    expect(screen.getByTestId('wallet-detail').textContent).toContain('"subscription_amount_to_get_ride": 5');
+    expect(screen.getByTestId('price').textContent).toBe('$ 5');
   });
 });

@@ -1,0 +1,47 @@
+import type { SubscriptionData, SubscriptionListModel } from '../../model';
+import { getSubscriptionList } from '../../network/Catalogue';
+import { PagedListState, pageOfReply } from '../../utils/Extensions/PagedListState';
+
+export interface SubscriptionHistoryDeps {
+  getSubscriptionList(page: number): Promise<SubscriptionListModel>;
+  /** The clock the expiry lines are read against. */
+  now(): Date;
+}
+
+const defaultDeps = (): SubscriptionHistoryDeps => ({ getSubscriptionList, now: () => new Date() });
+
+/**
+ * The subscriptions bought, page by page. The loader is on until the first reply and goes
+ * off with every reply or failure; a reply without its rows or page numbers changes no row,
+ * and a failed page is asked for again at the next end of the list.
+ */
+export class SubscriptionHistoryScreenState {
+  readonly list: PagedListState<SubscriptionData, SubscriptionListModel>;
+  readonly now: () => Date;
+  /** Each row's place in the page it came with. */
+  private readonly places = new WeakMap<SubscriptionData, number>();
+
+  constructor(deps: Partial<SubscriptionHistoryDeps> = {}) {
+    const { getSubscriptionList: fetch, now } = { ...defaultDeps(), ...deps };
+    this.now = now;
+    this.list = new PagedListState<SubscriptionData, SubscriptionListModel>({
+      fetch,
+      read: pageOfReply,
+      onReply: (reply) => reply.data?.forEach((row, i) => this.places.set(row, i)),
+    });
+  }
+
+  /** The row's place in its page: a page appended later starts its rows' entries from the first delay. */
+  placeInPage(row: SubscriptionData): number {
+    return this.places.get(row) ?? 0;
+  }
+
+  /** Loads page 1. */
+  init(): Promise<void> {
+    return this.list.init();
+  }
+
+  dispose(): void {
+    this.list.dispose();
+  }
+}
