@@ -26,8 +26,7 @@ test('My Rides: pages of cards, a ride detail and its history, a complaint filed
   await expect(cards.first()).toContainText('#1042');
   await shot('1-my-rides');
 
-  // The very end of the list brings the next page below.
-  await cards.last().scrollIntoViewIfNeeded();
+  // The very end of the list brings the next page below (one scroll: at the new end the page after would come).
   await page.getByRole('list').evaluate((list) => list.parentElement!.scrollTo({ top: 1e6 }));
   await expect(cards).toHaveCount(20);
   expect((await sandbox.requests('/api/riderequest-list')).map((r) => r.query)).toEqual([
