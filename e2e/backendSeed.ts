@@ -7,3 +7,12 @@ export async function signInDemoDriver(page: Page): Promise<string> {
   const demo = fixture<{ email: string; password: string }>('demo-driver');
   return inApp(page, (hook, { email, password }) => hook.backend.signIn(email, password), demo);
 }
+
+/** A document as the sandbox's control route lists it. */
+export type StoredDocument = { id: string; data: Record<string, unknown> };
+
+/** The documents of a collection, read past the access rules. */
+export async function storedCollection(path: string): Promise<StoredDocument[]> {
+  const r = await fetch(`${process.env.SANDBOX_CONTROL ?? ''}backend/collection?path=${path}`);
+  return (await r.json()) as StoredDocument[];
+}

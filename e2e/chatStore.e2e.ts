@@ -1,16 +1,9 @@
 import { test, expect } from './fixtures';
-import { signInDemoDriver } from './backendSeed';
+import { signInDemoDriver, storedCollection as collection } from './backendSeed';
 import { inApp } from './appHooks';
 
 const D = 'sandbox-uid-driver-7';
 const R = 'sandbox-uid-rider-31';
-
-type Stored = { id: string; data: Record<string, unknown> };
-
-async function collection(path: string): Promise<Stored[]> {
-  const r = await fetch(`${process.env.SANDBOX_CONTROL ?? ''}backend/collection?path=${path}`);
-  return (await r.json()) as Stored[];
-}
 
 test('the app signs the demo driver in, stores a message in both copies and pushes it; a refused write fails in the app', async ({ page, appUrl, sandbox }, info) => {
   await page.goto(appUrl);

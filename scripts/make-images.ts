@@ -90,6 +90,19 @@ writeFileSync(
 );
 writeFileSync(out('location-permissions.json'), JSON.stringify(locationPermissionsAnimation()));
 
+// The sandbox's payment-gateway pictures (sandbox/pictures/gateways/): made stand-ins, 80 × 80
+// for a 40 × 40 tile, each a coloured square with a plain mark.
+const gateway = (name: string): string => join(import.meta.dirname, '..', 'sandbox', 'pictures', 'gateways', `${name}.png`);
+function gatewayPicture(color: Rgba, mark: Shape): Raster {
+  return new Raster(80, 80).fill(roundedRect(0, 0, 80, 80, 16), color).fill(mark, white);
+}
+const bars: Shape = (x, y) => [58, 50, 42, 34].some((w, i) => roundedRect(12, 14 + i * 14, w, 8, 4)(x, y));
+const wave: Shape = (x, y) =>
+  (y < 52 && minus(circle(30, 52, 22), circle(30, 52, 13))(x, y)) || (y > 28 && minus(circle(52, 28, 22), circle(52, 28, 13))(x, y));
+writeFileSync(gateway('paystack'), gatewayPicture(hex('#0BA4DB'), bars).png());
+writeFileSync(gateway('flutterwave'), gatewayPicture(hex('#F5A623'), wave).png());
+writeFileSync(gateway('razorpay'), gatewayPicture(hex('#072654'), polygon([[34, 12], [58, 12], [44, 68], [20, 68]])).png());
+
 /** The sandbox's support agent, the avatar of the operator's comments on a complaint: a head and shoulders with a headset. */
 function supportAvatar(): Raster {
   const r = new Raster(96, 96);

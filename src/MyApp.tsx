@@ -17,11 +17,11 @@ import { LoginScreen } from './screens/onboarding/LoginScreen';
 import { CarVerificationScreen } from './screens/onboarding/CarVerificationScreen';
 import { installSessionHooks } from './network/session';
 import { appSessionHooks } from './appSession';
+import { appTitle } from './utils/Constants';
 
 export { navigatorKey, getContext } from './utils/Extensions/Navigation';
 
-/** The app's title (a fixed text, not a text key). */
-export const appTitle = 'Ostra Drive';
+export { appTitle } from './utils/Constants';
 
 /** No overscroll indicator on any page: an overscrolled list simply stops. */
 export function MyBehavior({ children }: { children: ReactNode }) {

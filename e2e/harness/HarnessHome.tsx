@@ -8,6 +8,7 @@ import { NavigationHarness } from './NavigationHarness';
 import { OfferTextsHarness } from './OfferTextsHarness';
 import { PayServiceHarness } from './PayServiceHarness';
 import { RideSheetsHarness } from './RideSheetsHarness';
+import { WalletHarness } from './WalletHarness';
 
 // The pages a browser test opens with "?harness=<name>" in place of the splash.
 const harnessPages: Record<string, ComponentType> = {
@@ -19,6 +20,7 @@ const harnessPages: Record<string, ComponentType> = {
   controls: ControlsHarness,
   'a11y-probe': AccessibilityProbeHarness,
   'pay-service': PayServiceHarness,
+  wallet: WalletHarness,
   'my-rides': MyRidesHarness,
 };
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../server';
 import type { SandboxState } from '../state';
 import { fixture } from '../state';
+import { onThisHost } from './rides';
 
 // Sign-in, registration, the account record, status updates, logout and the verification
 // status, for the demo driver and any driver registered since the last reset.
@@ -138,7 +139,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const { id } = req.query as { id?: string };
     const detail = users(state)[String(id)];
     if (!detail) return reply.code(404).send({ message: 'User not found.' });
-    return detail;
+    // The records name their pictures on the default port: serve them from this host.
+    const data = detail.data;
+    return typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...detail, data: onThisHost(data as Json, ctx.origin()) } : detail;
   });
 
   app.post('/api/update-user-status', async (req) => {

@@ -57,12 +57,8 @@ const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, re
   ['POST', 'verify-otp-for-contact-number', 'verify-otp-for-contact-number', ['code']],
   ['POST', 'forget-password', 'forget-password', ['email']],
   ['POST', 'change-password', 'change-password', ['old_password', 'new_password']],
-  // account and wallet (the pay service and the subscription: ostraPay.ts)
+  // account and wallet (the pay service and the subscription: ostraPay.ts; the wallet's lists: wallet.ts)
   ['GET', 'admin-dashboard', 'admin-dashboard'],
-  ['GET', 'wallet-list', 'wallet-list'],
-  ['GET', 'withdrawrequest-list', 'withdrawrequest-list'],
-  ['POST', 'save-withdrawrequest', 'save-withdrawrequest', ['amount']],
-  ['GET', 'payment-gateway-list', 'payment-gateway-list'],
   ['POST', 'delete-user-account', 'delete-user-account'],
 ];
 

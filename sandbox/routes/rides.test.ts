@@ -86,9 +86,10 @@ describe('ride offers', () => {
     await mqtt.close();
   });
 
-  it('knows the offered rider by id', async () => {
+  it('knows the offered rider by id, the picture on the answering host', async () => {
     const [status, reply] = await call('GET', 'user-detail?id=31');
     expect([status, reply.data.uid, reply.data.player_id]).toEqual([200, 'sandbox-uid-rider-31', '8d21f0b4-7a3c-4f59-b2e6-1c9e5a7d3b42']);
+    expect(reply.data.profile_image).toBe(`${current().urls.rest1.replace(/\/api\/$/, '')}/images/profile/tunde-bakare.jpg`);
   });
 });
 

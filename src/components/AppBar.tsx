@@ -12,10 +12,12 @@ export interface AppBarProps {
   actions?: ReactNode;
   /** Replaces closing the screen. */
   onBack?: () => void;
+  /** Centres the title (default); false puts it right after the back button. */
+  centerTitle?: boolean;
 }
 
 /** The theme's app bar: primary background, white icons, centred white title. */
-export function AppBar({ title, leading, automaticallyImplyLeading = true, actions, onBack }: AppBarProps) {
+export function AppBar({ title, leading, automaticallyImplyLeading = true, actions, onBack, centerTitle = true }: AppBarProps) {
   const context = useNavContext();
   const route = context.route;
   const canPop = route !== null && context.navigator.history.indexOf(route) > 0;
@@ -30,7 +32,7 @@ export function AppBar({ title, leading, automaticallyImplyLeading = true, actio
   return (
     <header className={styles.bar}>
       <div className={styles.side}>{back}</div>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 className={centerTitle ? styles.title : styles.startTitle}>{title}</h1>
       <div className={`${styles.side} ${styles.end}`}>{actions}</div>
     </header>
   );

@@ -23,7 +23,7 @@ import {
   WithDrawListModel,
 } from '../model';
 import * as Catalogue from './RestApis';
-import { ApiFailure, setUserCountry } from './NetworkUtils';
+import { ApiFailure, buildBaseUrl, setUserCountry } from './NetworkUtils';
 import { useSandbox } from '../test/sandboxKit';
 
 const kit = useSandbox();
@@ -322,7 +322,11 @@ const ROWS: Row[] = [
     method: 'GET',
     path: 'wallet-list',
     query: 'page=2',
-    expected: decoded(WalletListModel, 'wallet-list'),
+    // The fixture holds every transaction; the sandbox serves them ten to a page.
+    expected: () => {
+      const json = fixture<{ data: unknown[]; pagination: Record<string, unknown> }>('wallet-list');
+      return WalletListModel.fromJson({ ...json, data: json.data.slice(10), pagination: { ...json.pagination, currentPage: 2 } });
+    },
   },
   {
     name: 'getWithDrawList',
@@ -346,7 +350,13 @@ const ROWS: Row[] = [
     method: 'GET',
     path: 'payment-gateway-list',
     query: 'status=1',
-    expected: decoded(PaymentListModel, 'payment-gateway-list'),
+    // The pictures are named on the host that answered.
+    expected: () => {
+      const json = fixture<{ data: { gateway_image: string }[] }>('payment-gateway-list');
+      const { origin } = buildBaseUrl('');
+      const data = json.data.map((g) => ({ ...g, gateway_image: g.gateway_image.replace('http://127.0.0.1:4101', origin) }));
+      return PaymentListModel.fromJson({ ...json, data });
+    },
   },
   {
     name: 'ostraPayApi',

@@ -2,6 +2,9 @@
 // defaults are in the table of server settings.
 import { readSetting, serverAddress, type ServerSettingName } from './serverSettings';
 
+/** The app's title (a fixed text, not a text key). */
+export const appTitle = 'Ostra Drive';
+
 const env = import.meta.env as Record<string, string | undefined>;
 const setting = (name: string, fallback: string): string => readSetting(env, name, fallback);
 const server = (name: ServerSettingName): string => serverAddress(env, name);

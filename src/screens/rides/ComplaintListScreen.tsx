@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { MdSend } from 'react-icons/md';
 import { isAdminComment, type ComplaintList } from '../../model';
 import { language } from '../../language/current';
 import { AppBar } from '../../components/AppBar';
+import { MessageBar } from '../../components/MessageBar';
 import { appStore } from '../../store/AppStore';
 import { commonCachedNetworkImage, isRTL, loaderWidget } from '../../utils/Common';
+import { useKeyboardInset } from '../../utils/Extensions/keyboardInset';
 import { PagedList } from '../../utils/Extensions/PagedList';
 import { useScreenState } from '../../utils/Extensions/useScreenState';
 import { validate } from '../../utils/Extensions/StringExtensions';
@@ -38,36 +39,13 @@ const Comment = observer(function Comment({ comment, state }: { comment: Complai
   );
 });
 
-const ReplyBox = observer(function ReplyBox({ state }: { state: ComplaintListScreenState }) {
-  const text = state.messageController.text;
-  const lines = Math.min(Math.max(text.split('\n').length, 1), 5);
-  return (
-    <div className={styles.replyBox}>
-      <textarea
-        ref={(element) => void (state.focus.element = element)}
-        className={styles.input}
-        style={primaryTextStyle()}
-        value={text}
-        rows={lines}
-        placeholder={language.writeMessage}
-        aria-label={language.writeMessage}
-        autoCapitalize="sentences"
-        enterKeyHint="enter"
-        onChange={(e) => state.messageController.setText(e.target.value)}
-      />
-      {/* The tables have no word for it: the toolkit's English, marked so. */}
-      <button type="button" className={styles.send} aria-label="Send" lang="en" onClick={() => void state.save()}>
-        <MdSend size={24} aria-hidden />
-      </button>
-    </div>
-  );
-});
-
 const ComplaintListView = observer(function ComplaintListView({ state }: { state: ComplaintListScreenState }) {
+  const inset = useKeyboardInset();
   return (
     <div className={styles.screen} data-screen="ComplaintListScreen">
       <AppBar title={language.complainList} />
-      <div className={styles.body}>
+      {/* Above the on-screen keyboard, as in the chat. */}
+      <div className={styles.body} style={inset > 0 ? { marginBottom: inset } : undefined}>
         <div className={styles.thread}>
           <PagedList
             state={state.list}
@@ -76,7 +54,8 @@ const ComplaintListView = observer(function ComplaintListView({ state }: { state
             renderItem={(comment) => <Comment comment={comment} state={state} />}
           />
         </div>
-        <ReplyBox state={state} />
+        {/* Enter makes a new line: only the send icon sends. */}
+        <MessageBar controller={state.messageController} focus={state.focus} onSend={() => void state.save()} enterSends={() => false} />
         {appStore.isLoading && <div className={styles.loader}>{loaderWidget()}</div>}
       </div>
     </div>

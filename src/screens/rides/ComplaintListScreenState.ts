@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import type { ComplaintCommentModel, ComplaintList, LDBaseResponse } from '../../model';
+import { chatTimeText } from '../../components/chatTimeText';
 import { language } from '../../language/current';
 import { complaintComment, complaintList } from '../../network/RestApis';
 import { parseDateTime } from '../../utils/Common';
@@ -71,13 +71,10 @@ export class ComplaintListScreenState {
     await this.list.reload();
   }
 
-  /** A comment's time: the time alone for today (the local date), else date and time; a text that is no date as sent. */
+  /** A comment's time, as the chat shows a message's (the time alone for today's date); a text that is no date as sent. */
   printTime(createdAt: string | null | undefined): string {
     const text = validate(createdAt);
     const date = text === '' ? undefined : parseDateTime(text);
-    if (!date) return text;
-    const today = this.deps.now();
-    const sameDay = date.getFullYear() === today.getFullYear() && date.getMonth() === today.getMonth() && date.getDate() === today.getDate();
-    return format(date, sameDay ? 'hh:mm a' : 'dd-MM-yyyy hh:mm a');
+    return date ? chatTimeText(date.getTime(), this.deps.now().getTime()) : text;
   }
 }

@@ -9,8 +9,11 @@ import { appStore } from '../../../store/AppStore';
 import { renderWithNavigator, type NavigatorHarness } from '../../../test/NavigatorTestKit';
 import { LAGOS, currentReply, deferred, endDashboardTest, startDashboardTest, type DashboardKit } from '../../../test/dashboardKit';
 import { pageTransition, PageRouteAnimation } from '../../../utils/Extensions/Navigation';
+import { UID } from '../../../utils/PrefKeys';
+import { sharedPref } from '../../../utils/sharedPref';
 import type { DashboardSeams } from './seams';
 import { DriverDashboardScreen } from './DriverDashboardScreen';
+import { ChatScreen } from '../ChatScreen';
 
 type Json = Record<string, unknown>;
 const fromServer = fixture<Json>('current-riderequest');
@@ -128,6 +131,7 @@ describe('the dashboard controls', () => {
       },
     });
     serverRide({ status: 'accepted' });
+    await sharedPref.set(UID, 'sandbox-uid-driver-7');
     const harness = await openDashboard();
     fireEvent.click(screen.getByText('Chat'));
     await advance(500);
@@ -137,8 +141,9 @@ describe('the dashboard controls', () => {
     fireEvent.click(screen.getByText('Chat'));
     await advance(500);
     const top = harness.navigator.top?.spec.element as ReactElement<{ userData: UserData }>;
-    expect([(top.type as { name: string }).name, top.props.userData]).toEqual(['ChatScreen', rider]);
-    expect(screen.getByTestId('chat-peer').textContent).toBe(rider.username);
+    expect([top.type, top.props.userData]).toEqual([ChatScreen, rider]);
+    const chat = within(document.querySelector<HTMLElement>('[data-screen="ChatScreen"]') ?? document.body);
+    expect(chat.getByRole('heading').textContent).toBe(rider.username);
   });
 
   it('the bell opens the notifications with the slide', async () => {
