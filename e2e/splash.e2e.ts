@@ -23,7 +23,7 @@ test.describe('splash routing', () => {
     await sandbox.script({ path: '/api/user-detail', status: 500, body: '{"message":"down"}' });
     await seed(page, verifiedDriver.filter(([key]) => key !== OTP_VERIFIED));
     await page.goto(appUrl);
-    await expect(screen(page, 'EmailVerificationScreen')).toBeVisible();
+    await expect(page.locator('[data-screen="EmailVerificationScreen"]')).toBeVisible();
   });
 
   test('a verified driver gets the dashboard, a driver not yet verified the waiting screen or the upload', async ({ page, appUrl, sandbox }) => {

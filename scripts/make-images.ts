@@ -1,11 +1,12 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Raster, circle, ellipse, hex, minus, polygon, rect, roundedRect, segment, type Rgba, type Shape } from '../sandbox/png';
 import { encodeGif } from './gif';
 import { locationPermissionsAnimation } from './lottie';
 
 // `npx tsx scripts/make-images.ts`: draws the map marker, switch knob and wallet
-// images and writes the location animation, into public/images/; and the sandbox's support avatar.
+// images and writes the location animation, into public/images/; and the sandbox's service pictures
+// and support avatar.
 
 const out = (name: string): string => join(import.meta.dirname, '..', 'public', 'images', name);
 const white = hex('#FFFFFF');
@@ -102,6 +103,76 @@ const wave: Shape = (x, y) =>
 writeFileSync(gateway('paystack'), gatewayPicture(hex('#0BA4DB'), bars).png());
 writeFileSync(gateway('flutterwave'), gatewayPicture(hex('#F5A623'), wave).png());
 writeFileSync(gateway('razorpay'), gatewayPicture(hex('#072654'), polygon([[34, 12], [58, 12], [44, 68], [20, 68]])).png());
+
+// ---- onboarding: the verification tiles' pictures and the sandbox's vehicle services ----
+
+/** The phone tile's picture: a handset, 48 × 48 (shown at 24). */
+function phone(): Raster {
+  const r = new Raster(48, 48);
+  r.fill(roundedRect(13, 3, 22, 42, 5), purple).fill(roundedRect(16, 8, 16, 28, 2), hex('#E9E3F7'));
+  r.fill(circle(24, 40.5, 2), white).fill(roundedRect(21, 5, 6, 1.5, 0.75), hex('#B9A7E6'));
+  return r;
+}
+
+/** The e-mail tile's picture: an envelope, 48 × 48 (shown at 24). */
+function envelope(): Raster {
+  const r = new Raster(48, 48);
+  const body = roundedRect(4, 10, 40, 28, 4);
+  r.fill(body, red).fill(roundedRect(7, 13, 34, 22, 2), white);
+  r.fill(segment(8, 15, 24, 27, 4), red).fill(segment(40, 15, 24, 27, 4), red);
+  return r;
+}
+
+const tyre = hex('#1E1E1E');
+const glass = hex('#CFE3F5');
+
+/** A service's picture: its vehicle from the side on a tinted tile, 100 × 100 (shown at 50). */
+function serviceTile(tint: string, draw: (r: Raster) => void): Raster {
+  const r = new Raster(100, 100);
+  r.fill(roundedRect(0, 0, 100, 100, 18), hex(tint));
+  draw(r);
+  return r;
+}
+
+function wheels(r: Raster, xs: number[], y: number, size: number): void {
+  for (const cx of xs) r.fill(circle(cx, y, size), tyre).fill(circle(cx, y, size * 0.45), hex('#BDBDBD'));
+}
+
+const hatchback = (color: Rgba) => (r: Raster) => {
+  r.fill(polygon([[12, 66], [14, 54], [30, 50], [40, 36], [66, 36], [80, 52], [88, 56], [88, 68], [12, 68]]), color);
+  r.fill(polygon([[36, 50], [44, 40], [54, 40], [54, 50]]), glass).fill(polygon([[58, 50], [58, 40], [65, 40], [74, 50]]), glass);
+  wheels(r, [30, 72], 68, 9);
+};
+
+const sedan = (color: Rgba) => (r: Raster) => {
+  r.fill(polygon([[8, 66], [10, 55], [28, 51], [38, 39], [64, 39], [76, 51], [92, 55], [92, 68], [8, 68]]), color);
+  r.fill(polygon([[34, 51], [41, 43], [50, 43], [50, 51]]), glass).fill(polygon([[54, 51], [54, 43], [63, 43], [70, 51]]), glass);
+  wheels(r, [27, 74], 68, 9);
+};
+
+const van = (color: Rgba) => (r: Raster) => {
+  r.fill(polygon([[8, 68], [8, 32], [14, 26], [66, 26], [82, 44], [92, 48], [92, 68]]), color);
+  r.fill(roundedRect(14, 32, 18, 14, 2), glass).fill(roundedRect(36, 32, 18, 14, 2), glass).fill(polygon([[58, 32], [66, 32], [78, 46], [58, 46]]), glass);
+  wheels(r, [26, 74], 68, 9);
+};
+
+/** The tricycle taxi: a canopy over a cab, one wheel at the front and the rear axle behind. */
+const keke = (color: Rgba) => (r: Raster) => {
+  r.fill(roundedRect(20, 26, 62, 8, 4), hex('#2E7D32'));
+  r.fill(polygon([[24, 34], [78, 34], [84, 62], [18, 62]]), color);
+  r.fill(polygon([[30, 38], [50, 38], [50, 52], [27, 52]]), glass).fill(polygon([[54, 38], [72, 38], [76, 52], [54, 52]]), glass);
+  r.fill(rect(18, 60, 66, 6), color);
+  wheels(r, [30, 76], 68, 8);
+};
+
+const services = join(import.meta.dirname, '..', 'sandbox', 'pictures', 'services');
+mkdirSync(services, { recursive: true });
+writeFileSync(out('phone.png'), phone().png());
+writeFileSync(out('gmail.png'), envelope().png());
+writeFileSync(join(services, 'ostra-go.png'), serviceTile('#E8F5E9', hatchback(green)).png());
+writeFileSync(join(services, 'ostra-comfort.png'), serviceTile('#EDE7F6', sedan(purple)).png());
+writeFileSync(join(services, 'ostra-xl.png'), serviceTile('#E3F2FD', van(hex('#1565C0'))).png());
+writeFileSync(join(services, 'ostra-keke.png'), serviceTile('#FFF8E1', keke(hex('#F9A825'))).png());
 
 /** The sandbox's support agent, the avatar of the operator's comments on a complaint: a head and shoulders with a headset. */
 function supportAvatar(): Raster {

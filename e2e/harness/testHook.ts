@@ -4,6 +4,7 @@ import { userCountry } from '../../src/network/NetworkUtils';
 import { notificationStream } from '../../src/utils/BroadcastStream';
 import { navigatorKey } from '../../src/utils/Extensions/Navigation';
 import { pushSdk } from '../../src/platform/Push';
+import { pullToRefreshOnTop } from '../../src/components/PullToRefresh';
 import { backendHook } from './backendHook';
 
 // What the browser tests reach inside the app, as `window.ostraTest` (browser-test build only).
@@ -21,6 +22,8 @@ const hook = {
   navigator: navigatorKey,
   pushPlayerId: () => pushSdk().getPlayerId(),
   backend: backendHook(),
+  /** Pulls the list of the screen on top down, as a finger would (false when it has none). */
+  pullToRefresh: () => pullToRefreshOnTop(),
 };
 
 export type TestHook = typeof hook;

@@ -3,10 +3,11 @@ import type { SandboxContext } from '../server';
 import type { SandboxState } from '../state';
 import { fixture, fixtureText } from '../state';
 import { body, requireKeys } from '../requests';
+import { onThisHost } from './rides';
 
-// The rest of the REST catalogue: rides, settings, SOS, one-time codes, passwords and wallet.
-// Replies are the fixtures' bytes as stored; the emergency contacts are the one list that
-// changes (add and delete).
+// The rest of the REST catalogue: rides, settings, SOS, passwords and wallet. Replies are the
+// fixtures' bytes as stored, but for the services' pictures, named on the host that answers; the
+// emergency contacts are the one list that changes (add and delete).
 
 type Json = Record<string, unknown>;
 
@@ -49,12 +50,7 @@ const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, re
   // the past rides, complaints and notifications: pastRides.ts)
   ['GET', 'additional-fees-list', 'additional-fees-list'],
   ['POST', 'admin-sos-notify', 'admin-sos-notify', ['ride_request_id']],
-  // onboarding and passwords
-  ['GET', 'appsetting', 'appsetting'],
-  ['GET', 'service-list', 'service-list'],
-  // (a new one-time code is sent by codes.ts)
-  ['POST', 'verify-otp-for-email', 'verify-otp-for-email', ['code']],
-  ['POST', 'verify-otp-for-contact-number', 'verify-otp-for-contact-number', ['code']],
+  // passwords (the one-time codes: codes.ts)
   ['POST', 'forget-password', 'forget-password', ['email']],
   ['POST', 'change-password', 'change-password', ['old_password', 'new_password']],
   // account and wallet (the pay service and the subscription: ostraPay.ts; the wallet's lists: wallet.ts)
@@ -76,6 +72,17 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       },
     });
   }
+
+  // The services' pictures, on the host the app asked (the page may load pictures from its servers only).
+  app.get('/api/service-list', async () => {
+    const list = fixture<{ data: Json[] }>('service-list');
+    return { ...list, data: list.data.map((service) => onThisHost(service, ctx.origin())) };
+  });
+  app.get('/api/appsetting', async () => {
+    const settings = fixture<{ service_setting: { service: Json } }>('appsetting');
+    const { service } = settings.service_setting;
+    return { ...settings, service_setting: { ...settings.service_setting, service: onThisHost(service, ctx.origin()) } };
+  });
 
   app.get('/api/sos-list', async (req) => {
     const { region_id } = req.query as { region_id?: string };

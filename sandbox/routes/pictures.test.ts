@@ -22,3 +22,16 @@ it("serves the demo driver's profile picture at the address the sign-in gives", 
   expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   expect((await fetch(new URL('/images/profile/nobody.jpg', current().urls.rest1))).status).toBe(404);
 });
+
+it('names the services’ pictures on the host that answers, and serves them there', async () => {
+  for (const base of [current().urls.rest1, current().urls.rest2]) {
+    const list = (await (await fetch(`${base}service-list`)).json()) as { data: { service_image: string }[] };
+    const settings = (await (await fetch(`${base}appsetting`)).json()) as { service_setting: { service: { service_image: string } } };
+    const addresses = [...list.data.map((s) => s.service_image), settings.service_setting.service.service_image];
+    for (const address of addresses) {
+      expect(new URL(address).origin).toBe(new URL(base).origin);
+      const picture = await fetch(address);
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+    }
+  }
+});

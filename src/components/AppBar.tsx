@@ -38,10 +38,10 @@ export function AppBar({ title, leading, automaticallyImplyLeading = true, actio
   );
 }
 
-/** An icon button of the app bar (menu, bell, ...). */
-export function AppBarButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+/** An icon button of the app bar (menu, bell, ...); `lang` marks a label that is not in the driver's language. */
+export function AppBarButton({ label, lang, onClick, children }: { label: string; lang?: string; onClick: () => void; children: ReactNode }) {
   return (
-    <button type="button" className={styles.iconButton} aria-label={label} onClick={onClick}>
+    <button type="button" className={styles.iconButton} aria-label={label} lang={lang} onClick={onClick}>
       {children}
     </button>
   );

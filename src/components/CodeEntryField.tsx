@@ -20,12 +20,14 @@ export interface CodeEntryFieldProps {
   onComplete?: (value: string) => void;
   /** Width of one box in px (the boxes spread across the field). */
   boxWidth?: number;
+  /** Corner radius of a box in px (default the fields' 4). */
+  boxRadius?: number;
   label?: string;
   autoFocus?: boolean;
 }
 
 /** A one-time code typed into a row of boxes; digits only, a pasted code keeps its digits. */
-export function CodeEntryField({ length, value, onChange, onComplete, boxWidth = 40, label, autoFocus }: CodeEntryFieldProps) {
+export function CodeEntryField({ length, value, onChange, onComplete, boxWidth = 40, boxRadius, label, autoFocus }: CodeEntryFieldProps) {
   return (
     <OTPInput
       maxLength={length}
@@ -46,7 +48,7 @@ export function CodeEntryField({ length, value, onChange, onComplete, boxWidth =
       render={({ slots }) => (
         <div className={styles.boxes}>
           {slots.map((slot, i) => (
-            <div key={i} className={slot.isActive ? `${styles.box} ${styles.active}` : styles.box} style={{ width: boxWidth }} data-box={i}>
+            <div key={i} className={slot.isActive ? `${styles.box} ${styles.active}` : styles.box} style={{ width: boxWidth, borderRadius: boxRadius }} data-box={i}>
               {slot.char}
               {slot.hasFakeCaret && <span className={styles.caret} aria-hidden />}
             </div>

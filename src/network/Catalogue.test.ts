@@ -245,6 +245,8 @@ const ROWS: Row[] = [
     method: 'GET',
     path: 'appsetting',
     expected: decoded(AppSettingModel, 'appsetting'),
+    // The fixture as stored (the sandbox names its pictures on the answering host).
+    setup: () => kit.script({ path: '/api/appsetting', body: fixtureText('appsetting') }),
   },
   {
     name: 'getServices',
@@ -252,6 +254,8 @@ const ROWS: Row[] = [
     method: 'GET',
     path: 'service-list',
     expected: decoded(ServiceModel, 'service-list'),
+    // The fixture as stored (the sandbox names its pictures on the answering host).
+    setup: () => kit.script({ path: '/api/service-list', body: fixtureText('service-list') }),
   },
   {
     name: 'resendOtpEmail',
@@ -276,6 +280,8 @@ const ROWS: Row[] = [
     path: 'verify-otp-for-email',
     body: { code: '482913' },
     expected: action('verify-otp-for-email'),
+    // Any code: the sandbox itself passes only the one it sent.
+    setup: () => kit.script({ path: '/api/verify-otp-for-email', body: fixtureText('verify-otp-for-email') }),
   },
   {
     name: 'verifyOtpContactNumber',
@@ -284,6 +290,8 @@ const ROWS: Row[] = [
     path: 'verify-otp-for-contact-number',
     body: { code: '110734' },
     expected: action('verify-otp-for-contact-number'),
+    // Any code: the sandbox itself passes only the one it sent.
+    setup: () => kit.script({ path: '/api/verify-otp-for-contact-number', body: fixtureText('verify-otp-for-contact-number') }),
   },
   {
     name: 'forgotPassword',

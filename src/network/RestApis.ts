@@ -77,9 +77,17 @@ export async function logInApi(request: JsonMap, { isReLogin = false }: ReLoginM
   }
 }
 
+// The failures `signUpApi` has shown to the driver itself.
+const shownBySignUp = new WeakSet<object>();
+
+/** True for a failure of `signUpApi` that it has already shown to the driver. */
+export function isShownBySignUp(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && shownBySignUp.has(failure);
+}
+
 /**
  * Registers a driver. A "mobile" account's login is stored in the background. A failure of
- * the reply is shown to the driver, then passed on.
+ * the reply is shown to the driver, then passed on (`isShownBySignUp` tells it from the others).
  */
 export async function signUpApi(request: JsonMap): Promise<LoginResponse> {
   const current = stillCurrent(loginGeneration);
@@ -92,6 +100,7 @@ export async function signUpApi(request: JsonMap): Promise<LoginResponse> {
     return signUp;
   } catch (e) {
     sessionHooks().showMessage(errorText(e));
+    if (typeof e === 'object' && e !== null) shownBySignUp.add(e);
     throw e;
   }
 }

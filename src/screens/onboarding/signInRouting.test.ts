@@ -7,6 +7,7 @@ import {
   afterMirrorSignIn,
   afterMirrorSignInFailed,
   afterMirrorSignUp,
+  codesConfirmedGate,
   readStoredFlags,
   type SignInStep,
   type StoredFlags,
@@ -98,6 +99,20 @@ describe('after the mirror sign-up', () => {
     expect(afterMirrorSignUp({ ...verified, vehicleInfo: true })).toEqual({ target: 'DriverDashboardScreen', newTask: true });
     expect(afterMirrorSignUp({ ...verified, vehicleInfo: true, verifiedDriver: 0 }).animation).toBe(PageRouteAnimation.Slide);
     expect(afterMirrorSignUp({}).animation).toBe(PageRouteAnimation.Slide);
+  });
+});
+
+describe('once the e-mail verification has both codes', () => {
+  it.each([
+    // is_driver_verified, is_car_detils_uploaded, status -> target
+    [false, true, true, 'DriverDashboardScreen'],
+    [true, true, true, 'DriverDashboardScreen'],
+    // "status" counts here, "is_driver_verified" does not
+    [true, true, false, 'CarVerificationScreen'],
+    [true, false, true, 'CarVerificationScreen'],
+    [false, false, false, 'CarVerificationScreen'],
+  ] as const)('verified %s, uploaded %s, status %s -> %s, from below as a new task', (isVerified, uploaded, status, target) => {
+    expect(codesConfirmedGate(details(isVerified, uploaded, status))).toEqual({ target, newTask: true, animation: PageRouteAnimation.SlideBottomTop });
   });
 });
 

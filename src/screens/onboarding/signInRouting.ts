@@ -66,6 +66,22 @@ export const verifiedDriverGate: VerificationGate = (details) => {
 export const uploadedAndVerifiedGate: VerificationGate = (details) =>
   details.isCarDetailsUploaded && details.isDriverVerified ? slide('DriverDashboardScreen') : slide('CarVerificationScreen');
 
+/** The two screens the e-mail verification can end on. */
+export type CodesConfirmedRoute = OnboardingRoute & { target: 'DriverDashboardScreen' | 'CarVerificationScreen' };
+
+/**
+ * Once the e-mail verification has seen both codes confirmed: the dashboard only with the
+ * documents uploaded and "status" true (not "is_driver_verified", as the sign-in reads), else
+ * the upload screen; either comes in from below.
+ */
+export function codesConfirmedGate(details: VerificationDetails): CodesConfirmedRoute {
+  return {
+    target: details.isCarDetailsUploaded && details.status ? 'DriverDashboardScreen' : 'CarVerificationScreen',
+    newTask: true,
+    animation: PageRouteAnimation.SlideBottomTop,
+  };
+}
+
 /** The authentication sign-in succeeded. */
 export function afterMirrorSignIn(flags: StoredFlags): SignInStep {
   return codesVerified(flags) ? { ask: verifiedDriverGate } : { open: slide('EmailVerificationScreen') };

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface FormField {
   /** Validates the field, shows its message under it and tells whether it passed. */
@@ -42,6 +42,49 @@ const FormReactContext = createContext<FormController | null>(null);
 
 export function useFormController(): FormController | null {
   return useContext(FormReactContext);
+}
+
+/** What `useFormField` gives a field. */
+export interface FormFieldState {
+  /** The form around the field, if any. */
+  form: FormController | null;
+  /** The message shown under the field, or null. */
+  error: string | null;
+  /** Whether the field has been checked since the form's last reset. */
+  checked: boolean;
+  /** Checks the field now: shows its message and tells whether it passed. */
+  check: () => boolean;
+}
+
+/**
+ * A field's part in the form around it: `message` gives the field's error for what it holds
+ * now (null when it passes), read at each check. The form's check runs it with the others.
+ */
+export function useFormField(message: () => string | null): FormFieldState {
+  const form = useFormController();
+  const [error, setError] = useState<string | null>(null);
+  const [checked, setChecked] = useState(false);
+  const latest = useRef(message);
+  latest.current = message;
+  const check = useCallback((): boolean => {
+    const text = latest.current();
+    setError(text);
+    setChecked(true);
+    return text === null;
+  }, []);
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate: check,
+      reset: () => {
+        setError(null);
+        setChecked(false);
+      },
+    });
+  }, [form, check]);
+
+  return { form, error, checked, check };
 }
 
 /** Groups fields under `form`; the browser's own submit and validation are off. */

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MdVisibility, MdVisibilityOff } from 'react-icons/md';
 import { validate as validateText, validateEmail, validateURL } from './StringExtensions';
 import { primaryTextStyle } from './TextStyles';
-import { useFormController } from './AppForm';
+import { useFormField } from './AppForm';
 import type { TextEditingController } from './TextEditingController';
-import type { FocusNode } from './FocusNode';
+import { useFocusNode, type FocusNode } from './FocusNode';
 import { EnumMember } from '../Enumeration';
 import styles from './AppTextField.module.css';
 
@@ -158,41 +158,11 @@ export interface AppTextFieldProps extends FieldRules {
 export const AppTextField = observer(function AppTextField(props: AppTextFieldProps) {
   const { controller, decoration, textFieldType: type, focus, nextFocus, readOnly = false } = props;
   const id = useId();
-  const form = useFormController();
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const [showPassword, setShowPassword] = useState(false);
   const [focused, setFocused] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [checked, setChecked] = useState(false);
-
-  const latest = useRef(props);
-  latest.current = props;
-  const check = useCallback((): boolean => {
-    const p = latest.current;
-    const message = textFieldMessage(p.textFieldType, p.controller.text, p);
-    setError(message);
-    setChecked(true);
-    return message === null;
-  }, []);
-
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: check,
-      reset: () => {
-        setError(null);
-        setChecked(false);
-      },
-    });
-  }, [form, check]);
-
-  useEffect(() => {
-    if (!focus) return;
-    focus.element = inputRef.current;
-    return () => {
-      if (focus.element === inputRef.current) focus.element = null;
-    };
-  }, [focus]);
+  const { form, error, checked, check } = useFormField(() => textFieldMessage(props.textFieldType, props.controller.text, props));
+  useFocusNode(focus, inputRef);
 
   // A password stays one hidden line whatever line counts are given: a text area cannot hide it.
   const multiline = type === TextFieldType.ADDRESS || (type !== TextFieldType.PASSWORD && ((props.maxLines ?? 1) > 1 || (props.minLines ?? 1) > 1));

@@ -1,3 +1,5 @@
+import { useEffect, type RefObject } from 'react';
+
 /** A handle on a field's focus; the field attaches its input element. */
 export class FocusNode {
   element: HTMLElement | null = null;
@@ -13,4 +15,16 @@ export class FocusNode {
   get hasFocus(): boolean {
     return this.element !== null && this.element.ownerDocument.activeElement === this.element;
   }
+}
+
+/** Attaches `focus` (when given) to the element of `ref` while the component is mounted. */
+export function useFocusNode(focus: FocusNode | undefined, ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    if (!focus) return;
+    const element = ref.current;
+    focus.element = element;
+    return () => {
+      if (focus.element === element) focus.element = null;
+    };
+  }, [focus, ref]);
 }
