@@ -4,7 +4,7 @@ import { describeFindings, watchAccessibility } from './accessibility';
 export interface SandboxControl {
   reset(): Promise<void>;
   script(reply: Record<string, unknown>): Promise<void>;
-  requests(path?: string): Promise<{ region: number; method: string; path: string; query: string; body: unknown }[]>;
+  requests(path?: string): Promise<{ region: number; method: string; path: string; query: string; body: unknown; status?: number }[]>;
   post(path: string, body: unknown): Promise<unknown>;
 }
 

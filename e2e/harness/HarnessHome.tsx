@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AccessibilityProbeHarness } from './AccessibilityProbeHarness';
+import { ChangePasswordHarness } from './ChangePasswordHarness';
 import { ControlsHarness } from './ControlsHarness';
 import { LanguageHarness } from './LanguageHarness';
 import { LanguagesHarness } from './LanguagesHarness';
@@ -19,6 +20,7 @@ const harnessPages: Record<string, ComponentType> = {
   'ride-sheets': RideSheetsHarness,
   controls: ControlsHarness,
   'a11y-probe': AccessibilityProbeHarness,
+  'change-password': ChangePasswordHarness,
   'pay-service': PayServiceHarness,
   wallet: WalletHarness,
   'my-rides': MyRidesHarness,

@@ -52,7 +52,7 @@ const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, re
   ['POST', 'admin-sos-notify', 'admin-sos-notify', ['ride_request_id']],
   // passwords (the one-time codes: codes.ts)
   ['POST', 'forget-password', 'forget-password', ['email']],
-  ['POST', 'change-password', 'change-password', ['old_password', 'new_password']],
+  // (the password change checks the old password: account.ts)
   // account and wallet (the pay service and the subscription: ostraPay.ts; the wallet's lists: wallet.ts)
   ['GET', 'admin-dashboard', 'admin-dashboard'],
   ['POST', 'delete-user-account', 'delete-user-account'],

@@ -47,6 +47,18 @@ function rideWithId(state: SandboxState, id: unknown): { ride: Json; payment: Js
   return settled && settled.ride.id === id ? settled : undefined;
 }
 
+/** The payment is paid: the ride is over, and its detail still answers. */
+function settle(state: SandboxState): void {
+  const data = rides(state);
+  if (!data.payment) return;
+  data.payment = { ...data.payment, payment_status: 'paid' };
+  if (data.current) {
+    rideEnd(state).settled = { ride: data.current, payment: data.payment };
+    data.current = null;
+    data.payment = null;
+  }
+}
+
 function detailOf(ride: Json, payment: Json | null): Json {
   const detail = fixture<Json & { data: Json; ride_history: Json[] }>('riderequest-detail');
   const own = Object.fromEntries(RIDE_KEYS.filter((key) => ride[key] !== undefined).map((key) => [key, ride[key]]));
@@ -83,16 +95,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/api/save-payment', async (req, reply) => {
     const request = body(req);
     if (!requireKeys(reply, request, ['id'])) return reply;
-    const data = rides(state);
-    if (data.payment && data.payment.id === request.id) {
-      data.payment = { ...data.payment, payment_status: 'paid' };
-      if (data.current) {
-        // Settled: the ride is over.
-        rideEnd(state).settled = { ride: data.current, payment: data.payment };
-        data.current = null;
-        data.payment = null;
-      }
-    }
+    if (rides(state).payment?.id === request.id) settle(state);
     return reply.header('content-type', JSON_TYPE).send(fixtureText('save-payment'));
   });
 
@@ -108,11 +111,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return { ride: data.current, payment: data.payment };
   });
 
-  /** Changes the payment as the rider's side would (a new payment type, paid by the pay service). */
+  /**
+   * Changes the payment as the rider's side would (a new payment type); paid (by the pay
+   * service) settles the ride as "save-payment" does.
+   */
   app.post('/__sandbox/rides/payment', async (req, reply) => {
     const data = rides(state);
     if (!data.payment) return reply.code(409).send({ message: 'no ride payment to change' });
     data.payment = { ...data.payment, ...body(req) };
-    return data.payment;
+    const payment = data.payment;
+    if (payment.payment_status === 'paid') settle(state);
+    return payment;
   });
 }

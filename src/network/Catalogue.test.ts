@@ -303,10 +303,11 @@ const ROWS: Row[] = [
   },
   {
     name: 'changePassword (keeps only the message)',
-    call: () => Catalogue.changePassword({ old_password: 'old-pass-1', new_password: 'new-pass-2' }),
+    // The sandbox checks the old password: the demo driver's.
+    call: () => Catalogue.changePassword({ old_password: fixture<{ password: string }>('demo-driver').password, new_password: 'new-pass-2' }),
     method: 'POST',
     path: 'change-password',
-    body: { old_password: 'old-pass-1', new_password: 'new-pass-2' },
+    body: { old_password: fixture<{ password: string }>('demo-driver').password, new_password: 'new-pass-2' },
     expected: () => ({ message: fixture<{ message: string }>('change-password').message }),
   },
   // account, wallet and subscription

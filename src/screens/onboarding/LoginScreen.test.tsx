@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSandbox } from '../../test/sandboxKit';
 import { renderWithNavigator } from '../../test/NavigatorTestKit';
@@ -76,6 +76,8 @@ describe('the sign-in form', () => {
     expect(navigator.top?.spec.element.type).toBe(opened);
     expect(navigator.top?.spec.transition).toEqual(pageTransition(PageRouteAnimation.SlideBottomTop));
     expect(navigator.depth).toBe(2);
+    // The registration asks for the server's settings as it opens.
+    if (opened === DriverRegisterScreen) await waitFor(() => expect(kit.requests('appsetting')).toHaveLength(1));
   });
 
   it('covers the form with the loader while a reply is awaited', async () => {

@@ -8,6 +8,7 @@ import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextSt
 import { openDialog, type BuildContext } from '../../utils/Extensions/Navigation';
 import { useScreenState } from '../../utils/Extensions/useScreenState';
 import { AlertScreenState } from './AlertScreenState';
+import { CircularProgressIndicator } from '../../components/CircularProgressIndicator';
 import styles from './AlertScreen.module.css';
 
 export interface AlertScreenProps {
@@ -36,8 +37,21 @@ export const AlertScreen = observer(function AlertScreen({ rideRequestId, region
             </div>
           )}
         </div>
-        <button type="button" className={styles.iconButton} aria-label={language.notifyAdmin} onClick={() => void state.adminSosNotify()}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={language.notifyAdmin}
+          aria-busy={state.locating || undefined}
+          data-testid="sos-bell"
+          onClick={() => void state.adminSosNotify()}
+        >
           <MdAddAlert size={30} />
+          {state.locating && (
+            // Still locating: the bell waits for the position before it sends.
+            <span className={styles.locating} aria-hidden data-testid="sos-locating">
+              <CircularProgressIndicator size={44} strokeWidth={3} />
+            </span>
+          )}
         </button>
       </div>
       <div className={styles.contacts} data-testid="sos-contacts" role="list">

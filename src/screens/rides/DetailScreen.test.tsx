@@ -80,7 +80,7 @@ describe('DetailScreen', () => {
     expect(within(view).queryByTestId('bank-block')).toBeNull();
     const fare = within(view).getAllByTestId('fare-row').map((row) => row.textContent);
     expect(fare).toContain('Tip$ 200');
-    expect(fare.at(-1)).toBe('Total$ 3260');
+    expect(fare.at(-1)).toBe('Total$ 3510');
   });
 
   it('a bank transfer with a complete account shows its three rows', async () => {

@@ -106,6 +106,8 @@ export interface ConfirmDialogOptions {
   negativeText?: string;
   /** The accent of the header and the positive button (default the type's colour). */
   primaryColor?: Color;
+  /** Closes the dialog, as a tap outside would, once aborted: the question is no longer asked. */
+  signal?: AbortSignal;
 }
 
 /** A fixed English default text: marked English and, where the tables have its word, spoken in the driver's language. */
@@ -113,10 +115,10 @@ interface FixedText {
   spoken?: keyof BaseLanguage;
 }
 
-interface ConfirmDialogProps extends Required<Omit<ConfirmDialogOptions, 'primaryColor'>> {
+interface ConfirmDialogProps extends Required<Omit<ConfirmDialogOptions, 'primaryColor' | 'signal'>> {
   accent: Color;
   onAccept: (context: BuildContext) => void;
-  answer: Answer<boolean>;
+  answer: Answer<boolean | undefined>;
   /** Which of the texts are the fixed English defaults. */
   fixed: { title?: FixedText; positive?: FixedText; negative?: FixedText };
 }
@@ -182,29 +184,33 @@ function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, 
 export function showConfirmDialogCustom(
   context: BuildContext,
   onAccept: (context: BuildContext) => void,
-  { dialogType = DialogType.CONFIRMATION, title, positiveText, negativeText, primaryColor }: ConfirmDialogOptions = {},
+  { dialogType = DialogType.CONFIRMATION, title, positiveText, negativeText, primaryColor, signal }: ConfirmDialogOptions = {},
 ): Promise<boolean | undefined> {
   hideKeyboard(context);
   const d = defaults[dialogType.name];
   const root = getContext() ?? context;
-  return showDialogForAnswer<boolean>(
+  if (signal?.aborted) return Promise.resolve(undefined);
+  return showDialogForAnswer<boolean | undefined>(
     root,
-    (answer) => (
-      <ConfirmDialog
-        dialogType={dialogType}
-        title={title ?? d.title}
-        positiveText={positiveText ?? d.positiveText}
-        negativeText={negativeText ?? defaultNegativeText}
-        fixed={{
-          title: title === undefined ? {} : undefined,
-          positive: positiveText === undefined ? { spoken: d.positiveKey } : undefined,
-          negative: negativeText === undefined ? { spoken: 'cancel' } : undefined,
-        }}
-        accent={primaryColor ?? d.color}
-        onAccept={onAccept}
-        answer={answer}
-      />
-    ),
+    (answer) => {
+      signal?.addEventListener('abort', () => answer(undefined), { once: true });
+      return (
+        <ConfirmDialog
+          dialogType={dialogType}
+          title={title ?? d.title}
+          positiveText={positiveText ?? d.positiveText}
+          negativeText={negativeText ?? defaultNegativeText}
+          fixed={{
+            title: title === undefined ? {} : undefined,
+            positive: positiveText === undefined ? { spoken: d.positiveKey } : undefined,
+            negative: negativeText === undefined ? { spoken: 'cancel' } : undefined,
+          }}
+          accent={primaryColor ?? d.color}
+          onAccept={onAccept}
+          answer={answer}
+        />
+      );
+    },
     { barrierColor: cssColor(0x8a000000), barrierDismissible: true, barrierLabel: '', transitionMs: 400 },
   );
 }
