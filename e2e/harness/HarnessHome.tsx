@@ -4,6 +4,7 @@ import { ChangePasswordHarness } from './ChangePasswordHarness';
 import { ControlsHarness } from './ControlsHarness';
 import { LanguageHarness } from './LanguageHarness';
 import { LanguagesHarness } from './LanguagesHarness';
+import { MyRidesHarness } from './MyRidesHarness';
 import { NavigationHarness } from './NavigationHarness';
 import { OfferTextsHarness } from './OfferTextsHarness';
 import { PayServiceHarness } from './PayServiceHarness';
@@ -22,6 +23,7 @@ const harnessPages: Record<string, ComponentType> = {
   'change-password': ChangePasswordHarness,
   'pay-service': PayServiceHarness,
   wallet: WalletHarness,
+  'my-rides': MyRidesHarness,
 };
 
 export default function HarnessHome({ name }: { name: string }) {
