@@ -51,7 +51,7 @@ for (const code of ['ar', 'ur', 'hi', 'ta'] as const) {
   }, info) => {
     const shot = (name: string) => page.screenshot({ path: info.outputPath(`${code}-${name}.png`), animations: 'disabled' });
     await startIn(page, appUrl, sandbox, code);
-    await expect(screen(page, 'DriverDashboardScreen')).toBeVisible();
+    await expect(screen(page, 'DriverDashboardScreen')).toBeInViewport({ ratio: 1 });
     const sheet = await offer(page, sandbox);
     await expect(sheet.getByRole('heading', { name: t.requests })).toBeVisible();
     const decline = sheet.getByRole('button', { name: t.decline, exact: true });

@@ -64,7 +64,7 @@ async function start(page: Page, appUrl: string, sandbox: SandboxControl): Promi
   await seedSettings(page, verifiedDriver);
   await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
   await page.goto(appUrl);
-  await expect(page.locator('[data-screen="DriverDashboardScreen"]')).toBeVisible();
+  await expect(page.locator('[data-screen="DriverDashboardScreen"]')).toBeInViewport({ ratio: 1 });
 }
 
 test('at 200 % zoom every question, button and sheet of a ride stays reachable, and names and addresses wrap', async ({ page, appUrl, sandbox }, info) => {

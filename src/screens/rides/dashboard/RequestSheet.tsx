@@ -44,7 +44,8 @@ export const RequestSheet = observer(function RequestSheet({ ride, remainingSeco
     // No text selection, whose native drag would cancel this one.
     e.preventDefault();
     const sheet = e.currentTarget.parentElement;
-    const screen = sheet?.parentElement;
+    // The box the sheet's heights are shares of: the dashboard's body.
+    const screen = sheet?.offsetParent;
     const height = screen?.clientHeight || window.innerHeight;
     const y0 = e.clientY;
     // A sheet grown to its content is dragged from where it stands.
