@@ -5,6 +5,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { rmSync } from 'node:fs';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import { appSettingsFor } from '../sandbox/appSettings';
 
 function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -32,22 +33,7 @@ export interface AppServerOptions {
 export async function startAppServer({ testHook = true }: AppServerOptions = {}): Promise<AppServer> {
   const [rest1Port, rest2Port, mqttPort] = [await freePort(), await freePort(), await freePort()];
   const sandbox = await startSandbox({ rest1Port, rest2Port, mqttPort });
-  const o1 = `http://127.0.0.1:${rest1Port}`;
-  Object.assign(process.env, {
-    VITE_E2E: testHook ? '1' : '',
-    VITE_BASE_URL: sandbox.urls.rest1,
-    VITE_BASE_URL_2: sandbox.urls.rest2,
-    VITE_VERIFICATION_UPLOAD_URL: `${o1}/api/driver-verification`,
-    VITE_MQTT_URL: sandbox.urls.mqtt,
-    VITE_PUSH_REST_URL: `${o1}/push/api/v1/`,
-    VITE_PUSH_REST_KEY: sandbox.pushRestKey,
-    VITE_PUSH_DELIVERY_URL: `ws://127.0.0.1:${rest1Port}/push/delivery`,
-    VITE_BACKEND_URL: `${o1}/backend/`,
-    VITE_DIRECTIONS_URL: `${o1}/maps/api/directions/json`,
-    VITE_MAP_TILE_URL: `${o1}/tiles/{z}/{x}/{y}.png`,
-    VITE_GEOCODE_URL: `${o1}/geocode/reverse`,
-    VITE_WHATSAPP_CHAT_URL: `${o1}/chat/`,
-  });
+  Object.assign(process.env, { VITE_E2E: testHook ? '1' : '', ...appSettingsFor(sandbox) });
   const outDir = resolve(`test-results/dist-e2e-${process.pid}`);
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 

@@ -157,7 +157,7 @@ test('every control of the kit takes a 48 × 48 px touch, whatever size it is dr
 
   // The walkthrough's Skip, on a first run.
   await page.goto(appUrl);
-  await expect(page.getByRole('heading', { name: 'WalkThroughtScreen' })).toBeVisible();
+  await expect(page.locator('[data-screen="WalkThroughtScreen"]')).toBeVisible();
   await expect(page.locator('[data-route-kind="page"]')).toHaveCount(2);
   await expect(page.locator('[data-route-kind="page"]').last()).toHaveAttribute('data-phase', 'entered');
   await expectTouch(page.getByRole('button', { name: LanguageEn.skip }));

@@ -18,11 +18,11 @@ function run(page: Page, name: string, ...args: unknown[]): Promise<string> {
   );
 }
 
-const screen = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 test('an expired login signs in again in the background, and a logout leaves only the sign-in screen', async ({ page, appUrl, sandbox }, info) => {
   await page.goto(appUrl);
-  await expect(screen(page, 'WalkThroughtScreen')).toBeVisible();
+  await expect(onScreen(page, 'WalkThroughtScreen')).toBeVisible();
   expect(await run(page, 'logInApi', { email: DEMO.email, password: DEMO.password, user_type: 'driver' })).toBe('completed');
 
   // Start-up handed the REST client its re-login: one sign-in with the stored credentials.
@@ -39,7 +39,7 @@ test('an expired login signs in again in the background, and a logout leaves onl
   await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible();
   // Once the transition is over the earlier screens are gone, not just hidden.
   await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
-  await expect(screen(page, 'WalkThroughtScreen')).toHaveCount(0);
+  await expect(onScreen(page, 'WalkThroughtScreen')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('after-logout.png') });
   const left = await inApp(page, (hook) => {
     const prefs = hook.sharedPref;

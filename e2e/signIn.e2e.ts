@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { inApp, seedSettings } from './appHooks';
-import { IS_FIRST_TIME } from '../src/utils/PrefKeys';
+import { inApp } from './appHooks';
+import { logIn, onScreen, openSignIn, pages } from './signInPage';
 
 // The sign-in screen against the sandbox: the server's account, its mirror at the
 // authentication service, the user document and the uid the server learns.
@@ -11,23 +10,6 @@ type Json = Record<string, unknown>;
 async function control<T = Json>(path: string): Promise<T> {
   const r = await fetch(`${process.env.SANDBOX_CONTROL ?? ''}${path}`);
   return (await r.json()) as T;
-}
-
-const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const pages = (page: Page) => page.locator('[data-route-kind="page"]');
-
-async function openSignIn(page: Page, appUrl: string): Promise<void> {
-  await seedSettings(page, [[IS_FIRST_TIME, false]]);
-  await page.goto(appUrl);
-  await expect(onScreen(page, 'LoginScreen')).toBeVisible();
-  // The splash is gone once the sign-in's transition is over.
-  await expect.poll(() => pages(page).count()).toBe(1);
-}
-
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(password);
-  await page.getByRole('button', { name: 'Log In' }).click();
 }
 
 const KEMI = { email: 'kemi@ostra.test', password: 'kemi-pass', first_name: 'Kemi', last_name: 'Ade', username: 'kemiade' };

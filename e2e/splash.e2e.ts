@@ -8,7 +8,7 @@ const screen = (page: Page, name: string) => page.getByRole('heading', { name, e
 test.describe('splash routing', () => {
   test('a fresh profile gets the walkthrough over the splash', async ({ page, appUrl }, info) => {
     await page.goto(appUrl);
-    await expect(screen(page, 'WalkThroughtScreen')).toBeVisible();
+    await expect(page.locator('[data-screen="WalkThroughtScreen"]')).toBeVisible();
     await page.screenshot({ path: info.outputPath('walkthrough.png') });
   });
 

@@ -5,7 +5,7 @@ import { inApp } from './appHooks';
 import { LanguageHi } from '../src/language/LanguageHi';
 
 const DEMO = fixture<{ email: string; password: string }>('demo-driver');
-const screen = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 async function crashReports(): Promise<{ message: string; information: string[] }[]> {
   const r = await fetch(`${process.env.SANDBOX_CONTROL ?? ''}crash-reports`);
@@ -20,7 +20,7 @@ test('without IndexedDB the app starts, keeps the login in memory and reports th
     };
   });
   await page.goto(appUrl);
-  await expect(screen(page, 'WalkThroughtScreen')).toBeVisible();
+  await expect(onScreen(page, 'WalkThroughtScreen')).toBeVisible();
   await page.screenshot({ path: info.outputPath('walkthrough-without-indexeddb.png') });
 
   const signedIn = await inApp(
@@ -69,6 +69,6 @@ test.describe('with its storage blocked', () => {
 
     await page.evaluate(() => ((window as unknown as { storageBlocked?: boolean }).storageBlocked = false));
     await retry.click();
-    await expect(screen(page, 'WalkThroughtScreen')).toBeVisible();
+    await expect(onScreen(page, 'WalkThroughtScreen')).toBeVisible();
   });
 });

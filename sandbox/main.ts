@@ -1,15 +1,14 @@
 import { startSandbox } from './server';
+import { portsByName, sandboxPorts, startOrExplain } from './ports';
 
 // `npm run sandbox`: every external system the app talks to, on loopback.
-const port = (name: string, fallback: number): number => Number(process.env[name] ?? fallback);
-
-const sandbox = await startSandbox({
-  rest1Port: port('SANDBOX_REST1_PORT', 4101),
-  rest2Port: port('SANDBOX_REST2_PORT', 4102),
-  mqttPort: port('SANDBOX_MQTT_PORT', 4103),
-  quiet: false,
-  print: (line) => console.log(line),
-});
+const COMMAND = 'npm run sandbox';
+const ports = await startOrExplain(() => sandboxPorts(process.env), {}, COMMAND);
+const sandbox = await startOrExplain(
+  () => startSandbox({ ...ports, quiet: false, print: (line) => console.log(line) }),
+  portsByName(ports),
+  COMMAND,
+);
 console.log(`sandbox: region 1 ${sandbox.urls.rest1}`);
 console.log(`sandbox: region 2 ${sandbox.urls.rest2}`);
 console.log(`sandbox: mqtt     ${sandbox.urls.mqtt}`);

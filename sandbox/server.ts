@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
-import { SandboxState, type MultipartRecord, type ScriptedReply } from './state';
+import { SandboxState, type MultipartRecord, type RecordedRequest, type ScriptedReply } from './state';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -130,7 +130,8 @@ async function sendScripted(reply: import('fastify').FastifyReply, s: ScriptedRe
 }
 
 async function buildApp(ctx: SandboxContext, modules: RouteModule[], quiet: boolean): Promise<FastifyInstance> {
-  const app = Fastify({ logger: quiet ? false : { level: 'warn' }, bodyLimit: 50 * 1024 * 1024 });
+  // Closing ends every connection, also one waiting for a scripted delay: the app may still be connected.
+  const app = Fastify({ logger: quiet ? false : { level: 'warn' }, bodyLimit: 50 * 1024 * 1024, forceCloseConnections: true });
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -157,7 +158,7 @@ async function buildApp(ctx: SandboxContext, modules: RouteModule[], quiet: bool
     if (req.method === 'OPTIONS' || req.url.startsWith('/__sandbox/')) return;
     if (req.isMultipart()) req.multipartRecord = await readMultipart(req);
     const [path, query = ''] = req.url.split(/\?(.*)/s, 2);
-    state.requests.push({
+    const record: RecordedRequest = {
       seq: ++state.seq,
       region: ctx.region,
       method: req.method,
@@ -169,7 +170,9 @@ async function buildApp(ctx: SandboxContext, modules: RouteModule[], quiet: bool
       body: req.body ?? null,
       rawBody: typeof req.body === 'string' ? req.body : undefined,
       multipart: req.multipartRecord,
-    });
+    };
+    state.requests.push(record);
+    reply.raw.once('finish', () => (record.status = reply.raw.statusCode));
     const scripted = state.takeScripted(req.method, path, ctx.region);
     if (scripted) await sendScripted(reply, scripted);
   });
@@ -238,15 +241,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const ctx2: SandboxContext = { state, region: 2, publish, origin: () => origins[2], urls: () => urls, pushRestKey, print };
   const app1 = await buildApp(ctx1, modules, quiet);
   const app2 = await buildApp(ctx2, modules, quiet);
-  await app1.listen({ host, port: options.rest1Port ?? 0 });
-  await app2.listen({ host, port: options.rest2Port ?? 0 });
-  origins[1] = `http://${host}:${(app1.server.address() as AddressInfo).port}`;
-  origins[2] = `http://${host}:${(app2.server.address() as AddressInfo).port}`;
 
   let wss: WebSocketServer | undefined;
   const listenBroker = async (port: number): Promise<number> => {
     const server = new WebSocketServer({ host, port });
-    await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+    // A taken port fails the start (it names the port), instead of an unhandled error.
+    await new Promise<void>((resolve, reject) => {
+      server.once('listening', () => resolve());
+      server.once('error', (e: Error & { port?: number }) => reject(Object.assign(e, { port })));
+    });
     server.on('connection', (socket) => {
       const stream = createWebSocketStream(socket);
       broker.handle(stream as never);
@@ -262,7 +265,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     await new Promise<void>((resolve) => server.close(() => resolve()));
     await new Promise<void>((resolve) => broker.close(() => resolve()));
   };
-  const mqttPort = await listenBroker(options.mqttPort ?? 0);
+  let mqttPort: number;
+  try {
+    await app1.listen({ host, port: options.rest1Port ?? 0 });
+    await app2.listen({ host, port: options.rest2Port ?? 0 });
+    mqttPort = await listenBroker(options.mqttPort ?? 0);
+  } catch (e) {
+    // What did start stops again, so the caller can report the failure and leave.
+    await Promise.all([app1.close(), app2.close()]);
+    await new Promise<void>((resolve) => broker.close(() => resolve()));
+    throw e;
+  }
+  origins[1] = `http://${host}:${(app1.server.address() as AddressInfo).port}`;
+  origins[2] = `http://${host}:${(app2.server.address() as AddressInfo).port}`;
 
   urls.rest1 = `${origins[1]}/api/`;
   urls.rest2 = `${origins[2]}/api/`;

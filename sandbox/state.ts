@@ -33,6 +33,8 @@ export interface RecordedRequest {
   body: unknown;
   rawBody?: string;
   multipart?: MultipartRecord;
+  /** The reply's status, once it has been sent. */
+  status?: number;
 }
 
 export interface MultipartRecord {

@@ -14,6 +14,11 @@ export const appSessionHooks: SessionHooks = {
     void hostedBackend()
       .auth.signOut()
       .catch((e: unknown) => log('mirror sign-out failed:', errorText(e)));
+    // So is the ride channel: its reconnects must not bring this driver's topics to the next.
+    // (Loaded here only if the dashboard has not loaded it already.)
+    void import('./utils/mqttClient')
+      .then(({ client }) => client.disconnect())
+      .catch((e: unknown) => log('leaving the MQTT broker failed:', errorText(e)));
     // On the root navigator, as a new task: the sign-in screen is the only screen left.
     const context = getContext();
     if (context) void launchScreen(context, createElement(LoginScreen), { isNewTask: true });

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { AccessibilityProbeHarness } from './AccessibilityProbeHarness';
+import { ChangePasswordHarness } from './ChangePasswordHarness';
 import { ControlsHarness } from './ControlsHarness';
 import { LanguageHarness } from './LanguageHarness';
 import { LanguagesHarness } from './LanguagesHarness';
+import { MyRidesHarness } from './MyRidesHarness';
 import { NavigationHarness } from './NavigationHarness';
 import { OfferTextsHarness } from './OfferTextsHarness';
 import { PayServiceHarness } from './PayServiceHarness';
@@ -18,8 +20,10 @@ const harnessPages: Record<string, ComponentType> = {
   'ride-sheets': RideSheetsHarness,
   controls: ControlsHarness,
   'a11y-probe': AccessibilityProbeHarness,
+  'change-password': ChangePasswordHarness,
   'pay-service': PayServiceHarness,
   wallet: WalletHarness,
+  'my-rides': MyRidesHarness,
 };
 
 export default function HarnessHome({ name }: { name: string }) {

@@ -26,7 +26,7 @@ test('a verified driver gets an offer over MQTT, sees its count, and accepts it'
   await expect(sheet.getByTestId('rider-name')).toHaveText('Ọlá Àdìsá');
   await expect(sheet).toContainText('tunde.bakare@rider.test');
   await expect(sheet).toContainText('Tafawa Balewa Square, Lagos Island, Lagos');
-  // The server's window is 45 s (an offer that came before the settings were read counts from 60).
+  // The server's window is 45 s (an offer that came before the settings were read is re-timed to it).
   const first = Number(await sheet.getByTestId('countdown').textContent());
   expect(first).toBeGreaterThan(35);
   await expect.poll(async () => Number(await sheet.getByTestId('countdown').textContent())).toBeLessThan(first);

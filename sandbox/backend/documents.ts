@@ -80,12 +80,15 @@ export function registerDocuments(app: FastifyInstance, auth: AuthEngine, engine
     if (new URL(req.url ?? '/', 'http://sandbox').pathname !== '/backend/v1/documents') return;
     wss.handleUpgrade(req, socket, head, (ws) => serve(ws));
   });
-  app.addHook('onClose', async () => {
+  // Before the HTTP server closes: it waits for every socket, and these would stay open.
+  app.addHook('preClose', async () => {
     for (const ws of wss.clients) ws.terminate();
     wss.close();
   });
 
   function serve(ws: WebSocket): void {
+    // A malformed frame (bad UTF-8, a huge length) ends this socket, not the process.
+    ws.on('error', () => ws.terminate());
     let token: string | null = null;
     const live = new Map<number, () => void>();
     const caller = (): string | undefined => auth.uidOf(token);

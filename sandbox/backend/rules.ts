@@ -19,6 +19,11 @@ function changedFields(before: WireData = {}, after: WireData = {}): string[] {
 const onlyChanged = (before: WireData | undefined, after: WireData | undefined, allowed: string[]): boolean =>
   changedFields(before, after).every((k) => allowed.includes(k));
 
+/** Another user's document takes only a new "lastMessageTime", and that as whole milliseconds. */
+const onlyMessageTime = (before: WireData | undefined, after: WireData | undefined): boolean =>
+  onlyChanged(before, after, ['lastMessageTime']) &&
+  (same(before?.lastMessageTime, after?.lastMessageTime) || Number.isSafeInteger(after?.lastMessageTime));
+
 function messageUpdate(uid: string, id: string, before: WireData = {}, after: WireData = {}): boolean {
   return changedFields(before, after).every((field) => {
     if (field === 'id') return before.senderId === uid && after.id === id;
@@ -35,13 +40,13 @@ export function allows(uid: string | undefined, access: Access, path: string[], 
   if (!uid) return false;
   const [root, a, b, c] = path;
   if (root === 'users') {
-    if (path.length === 2) return uid === a || (access === 'update' && onlyChanged(before, after, ['lastMessageTime']));
+    if (path.length === 2) return uid === a || (access === 'update' && onlyMessageTime(before, after));
     if (b !== 'contact') return false;
     if (path.length === 3) return access === 'read' && uid === a;
     if (path.length !== 4 || (uid !== a && uid !== c)) return false;
     if (access === 'read') return true;
     if (access === 'create') return after?.uid === c;
-    if (access === 'update') return onlyChanged(before, after, ['lastMessageTime']);
+    if (access === 'update') return uid === a ? onlyChanged(before, after, ['lastMessageTime']) : onlyMessageTime(before, after);
     return false;
   }
   if (root === 'messages' && (path.length === 3 || path.length === 4)) {

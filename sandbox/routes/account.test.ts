@@ -17,16 +17,23 @@ async function send(path: string, body?: unknown, token?: string): Promise<[numb
 
 const demo = fixture<{ email: string; password: string }>('demo-driver');
 
+const REFUSED = 'These credentials do not match our records.';
+const NO_PASSWORD = 'The password field is required.';
+
 it.each([
-  [{ email: demo.email, password: demo.password }, 200, undefined],
-  [{ email: 'nobody@ostra.test', password: 'x' }, 400, 'invalid_username'],
-  [{ email: demo.email, password: 'wrong' }, 400, undefined],
-  [{ email: demo.email, password: null }, 422, undefined],
-])('signs in %j with %i', async (body, status, code) => {
+  [{ email: demo.email, password: demo.password }, 200, undefined, undefined],
+  [{ email: 'nobody@ostra.test', password: 'x' }, 400, 'invalid_username', REFUSED],
+  [{ email: demo.email, password: 'wrong' }, 400, undefined, REFUSED],
+  // No password, in every form, is refused as missing before any account is looked at.
+  [{ email: demo.email, password: null }, 422, undefined, NO_PASSWORD],
+  [{ email: demo.email, password: '' }, 422, undefined, NO_PASSWORD],
+  [{ email: demo.email }, 422, undefined, NO_PASSWORD],
+  [{ email: 'nobody@ostra.test', password: '' }, 422, undefined, NO_PASSWORD],
+])('signs in %j with %i', async (body, status, code, message) => {
   const [got, reply] = await send('login', body);
   expect([got, reply.code]).toEqual([status, code]);
   if (status === 200) expect(reply.data.api_token).toBe(fixture<Json>('login').data.api_token);
-  else expect(typeof reply.message).toBe('string');
+  else expect(reply.message).toBe(message);
 });
 
 it('keeps a registered driver, its status and its logout across calls', async () => {
@@ -60,4 +67,19 @@ it('keeps a registered driver, its status and its logout across calls', async ()
 it('answers the verification status and an unknown user', async () => {
   expect(await send('driver-verification-details')).toEqual([200, fixture('driver-verification-details')]);
   expect((await send('user-detail?id=999'))[0]).toBe(404);
+});
+
+it("changes the bearer's password only when the old one matches, and records each reply's status", async () => {
+  const [, other] = await send('register', { email: 'tunde@ostra.test', password: 'tunde-pass', username: 'tunde' });
+  const token = other.data.api_token as string;
+
+  const [refused, why] = await send('change-password', { old_password: demo.password, new_password: 'n' }, token);
+  expect([refused, typeof why.message]).toEqual([422, 'string']);
+  expect(await send('change-password', { old_password: 'tunde-pass', new_password: 'n' }, token)).toEqual([200, fixture('change-password')]);
+
+  expect((await send('login', { email: 'tunde@ostra.test', password: 'tunde-pass' }))[0]).toBe(400);
+  expect((await send('login', { email: 'tunde@ostra.test', password: 'n' }))[0]).toBe(200);
+  // Another driver's password is not the one that changed.
+  expect((await send('login', { email: demo.email, password: demo.password }))[0]).toBe(200);
+  expect(current().state.requests.filter((r) => r.path === '/api/change-password').map((r) => r.status)).toEqual([422, 200]);
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../server';
 import type { SandboxState } from '../state';
 import { fixture } from '../state';
+import { body, requireKeys } from '../requests';
 import { onThisHost } from './rides';
 
 // Sign-in, registration, the account record, status updates, logout and the verification
@@ -152,6 +153,19 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     syncDetail(state, account);
     const template = fixture<{ message: string }>('update-user-status');
     return { message: template.message, data: { ...account.data } };
+  });
+
+  // The bearer's password: the old one must match; the next "login" needs the new one.
+  app.post('/api/change-password', async (req, reply) => {
+    const request = body(req);
+    if (!requireKeys(reply, request, ['old_password', 'new_password'])) return reply;
+    if (typeof request.new_password !== 'string') return reply.code(422).send({ message: 'The new password must be a string.' });
+    const account = caller(state, req);
+    if (request.old_password !== account.password) {
+      return reply.code(422).send({ message: 'The old password is incorrect.' });
+    }
+    account.password = request.new_password;
+    return fixture('change-password');
   });
 
   app.get('/api/logout', async (req) => {

@@ -5,9 +5,9 @@ import { fixture, fixtureText } from '../state';
 import { body, requireKeys } from '../requests';
 import { onThisHost } from './rides';
 
-// The rest of the REST catalogue: rides, settings, SOS, complaints, notifications, passwords
-// and wallet. Replies are the fixtures' bytes as stored, but for the services' pictures, named
-// on the host that answers; the emergency contacts are the one list that changes (add and delete).
+// The rest of the REST catalogue: rides, settings, SOS, passwords and wallet. Replies are the
+// fixtures' bytes as stored, but for the services' pictures, named on the host that answers; the
+// emergency contacts are the one list that changes (add and delete).
 
 type Json = Record<string, unknown>;
 
@@ -46,17 +46,13 @@ function contactPage(contacts: Contact[]): Json {
 
 /** Plain fixture replies: method, path, fixture, and the body keys the server insists on. */
 const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, required?: readonly string[]][] = [
-  // rides (offers, answers, the current ride and its progress: rides.ts; its rating, detail and payment: rideEnd.ts)
-  ['GET', 'riderequest-list', 'riderequest-list'],
+  // rides (offers, answers, the current ride and its progress: rides.ts; its rating, detail and payment: rideEnd.ts;
+  // the past rides, complaints and notifications: pastRides.ts)
   ['GET', 'additional-fees-list', 'additional-fees-list'],
   ['POST', 'admin-sos-notify', 'admin-sos-notify', ['ride_request_id']],
-  ['GET', 'complaintcomment-list', 'complaintcomment-list'],
-  ['POST', 'save-complaintcomment', 'save-complaintcomment', ['complaint_id', 'comment']],
-  ['POST', 'save-complaint', 'save-complaint', ['ride_request_id', 'subject']],
-  ['POST', 'notification-list', 'notification-list'],
   // passwords (the one-time codes: codes.ts)
   ['POST', 'forget-password', 'forget-password', ['email']],
-  ['POST', 'change-password', 'change-password', ['old_password', 'new_password']],
+  // (the password change checks the old password: account.ts)
   // account and wallet (the pay service and the subscription: ostraPay.ts; the wallet's lists: wallet.ts)
   ['GET', 'admin-dashboard', 'admin-dashboard'],
   ['POST', 'delete-user-account', 'delete-user-account'],

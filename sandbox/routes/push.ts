@@ -36,13 +36,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (url.pathname !== '/push/delivery') return;
     const playerId = url.searchParams.get('player_id') ?? '';
     wss.handleUpgrade(req, socket, head, (ws) => {
+      // A malformed frame (bad UTF-8, a huge length) ends this socket, not the process.
+      ws.on('error', () => ws.terminate());
       let set = devices.get(playerId);
       if (!set) devices.set(playerId, (set = new Set()));
       set.add(ws);
       ws.on('close', () => set.delete(ws));
     });
   });
-  app.addHook('onClose', async () => {
+  // Before the HTTP server closes: it waits for every socket, and these would stay open.
+  app.addHook('preClose', async () => {
     for (const ws of wss.clients) ws.terminate();
     wss.close();
   });

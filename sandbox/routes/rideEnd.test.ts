@@ -34,6 +34,22 @@ describe('the end of the current ride', () => {
     expect([ride.data?.payment_status, ride.payment?.payment_status]).toEqual(['paid', 'paid']);
   });
 
+  it('paid on the rider\'s side settles the ride as "save-payment" does', async () => {
+    await control('rides/complete', { ride: { is_driver_rated: 1 } });
+    expect(await control('rides/payment', { payment_type: 'ostra_pay', payment_status: 'paid' })).toMatchObject({ payment_status: 'paid' });
+    const reply = await currentRide();
+    expect([reply.on_ride_request, reply.payment]).toEqual([undefined, undefined]);
+    const ride = await detail(1057);
+    expect([ride.data?.payment_type, ride.data?.payment_status, ride.payment?.payment_status]).toEqual(['ostra_pay', 'paid', 'paid']);
+  });
+
+  it('the fixture\'s fare adds up: its fare parts and extra charges make the subtotal, less the coupon the total', () => {
+    const { data } = fixture<{ data: Record<string, number> & { extra_charges: { value: number }[] } }>('riderequest-detail');
+    const parts = data.base_fare + data.per_distance_charge + data.per_minute_drive_charge + data.per_minute_waiting_charge;
+    const charges = data.extra_charges.reduce((sum, c) => sum + c.value, 0);
+    expect([charges, parts + charges, data.subtotal - data.coupon_discount]).toEqual([data.extra_charges_amount, data.subtotal, data.total_amount]);
+  });
+
   it('a payment the rider changes shows in both replies', async () => {
     await control('rides/complete', { ride: { is_driver_rated: 1 } });
     await control('rides/payment', { payment_type: 'bank_transfer' });
@@ -43,7 +59,7 @@ describe('the end of the current ride', () => {
 
   it('other rides, and a payment of another id, get the fixtures and change nothing', async () => {
     await control('rides/complete');
-    expect((await call('GET', 'riderequest-detail?id=1042'))[1]).toEqual(fixture('riderequest-detail'));
+    expect((await call('GET', 'riderequest-detail?id=1099'))[1]).toEqual(fixture('riderequest-detail'));
     await call('POST', 'save-payment', { id: 1 });
     await call('POST', 'save-ride-rating', { ride_request_id: 1042, rating: 5 });
     const reply = await currentRide();

@@ -4,11 +4,13 @@ import type { SandboxState } from '../state';
 import { fixture, fixtureText } from '../state';
 import { body, requireKeys } from '../requests';
 import { completeCurrentRide, onThisHost, rides } from './rides';
+import { pastRideDetail } from './pastRides';
 
 // The end of the demo driver's current ride: a test or demo completes it (control route),
 // unrated and with its payment pending; "save-ride-rating" marks it rated,
 // "riderequest-detail" answers it with its payment, and "save-payment" marks the payment
-// paid, which ends the ride. Other rides get the fixtures' replies.
+// paid, which ends the ride. The past rides' details come from pastRides.ts; other rides get
+// the fixtures' replies.
 
 type Json = Record<string, unknown>;
 
@@ -45,6 +47,18 @@ function rideWithId(state: SandboxState, id: unknown): { ride: Json; payment: Js
   return settled && settled.ride.id === id ? settled : undefined;
 }
 
+/** The payment is paid: the ride is over, and its detail still answers. */
+function settle(state: SandboxState): void {
+  const data = rides(state);
+  if (!data.payment) return;
+  data.payment = { ...data.payment, payment_status: 'paid' };
+  if (data.current) {
+    rideEnd(state).settled = { ride: data.current, payment: data.payment };
+    data.current = null;
+    data.payment = null;
+  }
+}
+
 function detailOf(ride: Json, payment: Json | null): Json {
   const detail = fixture<Json & { data: Json; ride_history: Json[] }>('riderequest-detail');
   const own = Object.fromEntries(RIDE_KEYS.filter((key) => ride[key] !== undefined).map((key) => [key, ride[key]]));
@@ -72,6 +86,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/api/riderequest-detail', async (req, reply) => {
     const { id } = req.query as { id?: string };
     const found = id === undefined || id === '' ? undefined : rideWithId(state, Number(id));
+    const past = found ? undefined : pastRideDetail(state, Number(id), ctx.origin());
+    if (past) return past;
     if (!found) return reply.header('content-type', JSON_TYPE).send(fixtureText('riderequest-detail'));
     return detailOf(found.ride, found.payment);
   });
@@ -79,16 +95,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/api/save-payment', async (req, reply) => {
     const request = body(req);
     if (!requireKeys(reply, request, ['id'])) return reply;
-    const data = rides(state);
-    if (data.payment && data.payment.id === request.id) {
-      data.payment = { ...data.payment, payment_status: 'paid' };
-      if (data.current) {
-        // Settled: the ride is over.
-        rideEnd(state).settled = { ride: data.current, payment: data.payment };
-        data.current = null;
-        data.payment = null;
-      }
-    }
+    if (rides(state).payment?.id === request.id) settle(state);
     return reply.header('content-type', JSON_TYPE).send(fixtureText('save-payment'));
   });
 
@@ -104,11 +111,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return { ride: data.current, payment: data.payment };
   });
 
-  /** Changes the payment as the rider's side would (a new payment type, paid by the pay service). */
+  /**
+   * Changes the payment as the rider's side would (a new payment type); paid (by the pay
+   * service) settles the ride as "save-payment" does.
+   */
   app.post('/__sandbox/rides/payment', async (req, reply) => {
     const data = rides(state);
     if (!data.payment) return reply.code(409).send({ message: 'no ride payment to change' });
     data.payment = { ...data.payment, ...body(req) };
-    return data.payment;
+    const payment = data.payment;
+    if (payment.payment_status === 'paid') settle(state);
+    return payment;
   });
 }

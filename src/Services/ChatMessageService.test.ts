@@ -135,13 +135,16 @@ describe('reading, marking and deleting', () => {
     }
   });
 
-  it('deletes the sender copy only, and a delete it cannot address reports nothing', async () => {
+  it('deletes the sender copy only, and a delete it cannot address (an empty id) reports and removes nothing', async () => {
     const id = await send(textMessage(D, R, 'oops', 1));
+    await send(textMessage(D, R, 'keep', 2));
     await settle();
-    expect(chat.deleteSingleMessage(id, R, D)).toBeUndefined();
     expect(() => chat.deleteSingleMessage('', R, D)).not.toThrow();
     await settle();
-    expect([await copies(D, R), (await copies(R, D)).map((c) => c.data.message)]).toEqual([[], ['oops']]);
+    expect((await copies(D, R)).map((c) => c.data.message).sort()).toEqual(['keep', 'oops']);
+    expect(chat.deleteSingleMessage(id, R, D)).toBeUndefined();
+    await settle();
+    expect([(await copies(D, R)).map((c) => c.data.message), (await copies(R, D)).map((c) => c.data.message).sort()]).toEqual([['keep'], ['keep', 'oops']]);
   });
 
   it('lists the owner copy newest first, pages by the caller, and follows new messages live', async () => {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useTestSandbox } from '../../sandbox/testing';
 import { setLogSink } from '../utils/log';
-import { NotificationService } from './NotificationService';
+import { NotificationService, notificationsUrl } from './NotificationService';
 
 const current = useTestSandbox();
 const PATH = '/push/api/v1/notifications';
@@ -22,6 +22,10 @@ const sender = (restKey = current().pushRestKey): NotificationService =>
     appId: 'ostra-rider-sandbox',
   });
 const sent = () => current().state.requests.filter((r) => r.path === PATH);
+
+it.each(['https://push.example.com/api/v1/', 'https://push.example.com/api/v1'])('the REST address %s, with or without its last "/", takes the notifications path once', (base) => {
+  expect(notificationsUrl(base)).toBe('https://push.example.com/api/v1/notifications');
+});
 
 describe('the push sender', () => {
   it('sends one POST with the key and the seven body keys in order', async () => {

@@ -10,7 +10,12 @@ export interface PushSenderSettings {
   appId: string;
 }
 
-const fromBuild: PushSenderSettings = { url: `${pushRestUrl}notifications`, restKey: pushRestKey, appId: riderPushAppId };
+/** The notifications address under the push service's REST address, given with or without its last "/". */
+export function notificationsUrl(restUrl: string): string {
+  return `${restUrl.replace(/\/+$/, '')}/notifications`;
+}
+
+const fromBuild: PushSenderSettings = { url: notificationsUrl(pushRestUrl), restKey: pushRestKey, appId: riderPushAppId };
 
 /** Notifies one device of the riders' app through the push service's REST API. */
 export class NotificationService {

@@ -32,7 +32,8 @@ export function AppBar({ title, leading, automaticallyImplyLeading = true, actio
   return (
     <header className={styles.bar}>
       <div className={styles.side}>{back}</div>
-      <h1 className={centerTitle ? styles.title : styles.startTitle}>{title}</h1>
+      {/* A bar without a title leaves the screen's first heading to its body. */}
+      {title !== undefined && <h1 className={centerTitle ? styles.title : styles.startTitle}>{title}</h1>}
       <div className={`${styles.side} ${styles.end}`}>{actions}</div>
     </header>
   );

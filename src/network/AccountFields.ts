@@ -97,7 +97,7 @@ export const ACCOUNT_FIELDS: readonly AccountField[] = [
   // Written by the sign-in's user-detail step, from the account's vehicle.
   ...removedOnly(Keys.IS_VEHICLE_INFO),
   // The pending ride belongs to this driver: the next one to sign in must not see it.
-  ...removedOnly(Keys.ON_RIDE_MODEL, Keys.IS_TIME2),
+  ...removedOnly(Keys.ON_RIDE_MODEL, Keys.IS_TIME2, Keys.RIDE_EXTRA_CHARGES),
   field(Keys.IS_ONLINE, { login: [12, (user) => user.is_online], kept: true }),
   field(Keys.IS_Verified_Driver, { login: [13, (user) => user.is_verified_driver ?? 0], kept: true }),
 ];

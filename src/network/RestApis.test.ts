@@ -330,6 +330,7 @@ describe('logout', () => {
     'CAR_AMENITIES_VIDEO', 'DRIVING_LICENCE_FACE', 'DRIVING_LICENCE_NUMBER_WITH_FACE', 'DOB_WITH_FACE',
     'DRIVING_LICENCE_NUMBER', 'DOB', 'VEHICLE_NUMBER', 'IMAGE_ONE', 'IMAGE_TWO', 'MINIMUM_REDEEM_POINT',
     'REFERRAL_PERCENTAGE', 'REFERRAL_AMOUNT', 'EMAIL_VERIFIED', 'OTP_VERIFIED', 'IS_VEHICLE_INFO', 'ON_RIDE_MODEL', 'IS_TIME2',
+    'RIDE_EXTRA_CHARGES',
   ];
   const KEPT = [
     'is_verified_driver', 'IS_ONLINE', 'PLAYER_ID', 'IS_FIRST_TIME', 'NAIRA_WALLET', 'IS_PIN_SET', 'IS_ENTER_KEY',
@@ -408,6 +409,14 @@ describe('logout', () => {
     logOutSuccess();
     uninstall();
     expect(seen).toEqual([{ left: [], loggedIn: false, secrets: [undefined, undefined] }]);
+  });
+
+  it('leaves the ride channel\'s broker, so no reconnect brings this driver\'s topics back', async () => {
+    const { client } = await import('../utils/mqttClient');
+    const disconnect = vi.spyOn(client, 'disconnect');
+    await signedInEverywhere();
+    logOutSuccess();
+    await vi.waitFor(() => expect(disconnect).toHaveBeenCalledOnce());
   });
 
   it('still signs out locally when the server no longer knows the session', async () => {

@@ -27,6 +27,8 @@ export interface Geolocator {
   getCurrentPosition(options?: { highAccuracy?: boolean; maximumAgeMs?: number }): Promise<Position>;
   /** Calls `onPosition` on every fix until the returned stop is called. */
   watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void): () => void;
+  /** The last fix that a position watch got, if any: a running watch keeps it fresh. */
+  lastKnownPosition(): Position | null;
   /** Calls `listener` on each change of the location service's status until the returned stop is called. */
   onServiceStatus(listener: (status: LocationServiceStatus) => void): () => void;
 }
@@ -129,6 +131,8 @@ function fromStatus(status: CapacitorPermissionStatus): LocationPermission {
 
 /** Over @capacitor/geolocation; on the web, over the browser's permission prompt. */
 export class CapacitorGeolocator implements Geolocator {
+  private lastFix: Position | null = null;
+
   async requestPermission(): Promise<LocationPermission> {
     if (Capacitor.isNativePlatform()) {
       try {
@@ -186,12 +190,18 @@ export class CapacitorGeolocator implements Geolocator {
     }
   }
 
+  lastKnownPosition(): Position | null {
+    return this.lastFix;
+  }
+
   watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void): () => void {
     let stopped = false;
     const id = Geolocation.watchPosition({ enableHighAccuracy: true }, (p, err) => {
       if (stopped) return;
-      if (p) onPosition(fromCapacitor(p));
-      else if (err) onError?.(locationError(err));
+      if (p) {
+        this.lastFix = fromCapacitor(p);
+        onPosition(this.lastFix);
+      } else if (err) onError?.(locationError(err));
     });
     return () => {
       stopped = true;
@@ -256,6 +266,7 @@ export class MemoryGeolocator implements Geolocator {
   position: Position | Error = { latitude: 6.4474, longitude: 3.4553, accuracy: 5, heading: null, speed: null, timestamp: 0 };
   private readonly watchers = new Map<(p: Position) => void, ((error: unknown) => void) | undefined>();
   private readonly statusListeners = new Set<(status: LocationServiceStatus) => void>();
+  private lastFix: Position | null = null;
 
   async requestPermission(): Promise<LocationPermission> {
     this.permissionRequests++;
@@ -273,8 +284,12 @@ export class MemoryGeolocator implements Geolocator {
     this.watchers.set(onPosition, onError);
     return () => this.watchers.delete(onPosition);
   }
+  lastKnownPosition(): Position | null {
+    return this.lastFix;
+  }
   /** Plays one fix to every watcher. */
   emit(position: Position): void {
+    if (this.watchers.size > 0) this.lastFix = position;
     for (const w of [...this.watchers.keys()]) w(position);
   }
   /** Plays one error to every watcher. */

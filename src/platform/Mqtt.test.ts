@@ -198,6 +198,40 @@ describe('MQTT client object', () => {
     await client.disconnect();
   });
 
+  it.each([
+    ['after a logout', true],
+    ['after a new connect alone', false],
+  ])('%s, a reconnect brings back only the topics of the connection that was lost', async (_case, logout) => {
+    const sandbox = current();
+    const client = new MqttClientObject(sandbox.urls.mqtt, newMqttClientId());
+    client.setProtocolV311();
+    client.autoReconnect = true;
+    await client.connect();
+    await client.subscribe('new_ride_request_7');
+    if (logout) await client.disconnect();
+    await client.connect();
+    await client.subscribe('new_ride_request_8');
+    const reconnected = new Promise<void>((resolve) => (client.onAutoReconnected = resolve));
+    await sandbox.stopBroker();
+    await sandbox.startBroker();
+    await reconnected;
+
+    const received: string[] = [];
+    client.updates.listen((m) => received.push(m.topic));
+    const last = nextMessage(client);
+    for (const topic of ['new_ride_request_7', 'new_ride_request_8']) {
+      await fetch(sandbox.urls.control + 'mqtt/publish', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ topic, payload: '{"success_type":"new_ride_requested","result":{"rider_name":"Tunde Bakare"}}' }),
+      });
+    }
+    // The broker delivers in order: had 7 come back, its offer would have come first.
+    expect((await last).topic).toBe('new_ride_request_8');
+    expect(received).toEqual(['new_ride_request_8']);
+    await client.disconnect();
+  });
+
   it('makes client ids of 32 lower-case hex digits', () => {
     expect(newMqttClientId()).toMatch(/^[0-9a-f]{32}$/);
     expect(newMqttClientId()).not.toBe(newMqttClientId());

@@ -153,6 +153,7 @@ export class MqttClientObject {
   readonly updates = new BroadcastStream<MqttMessage>();
 
   private connection: MqttConnection | null = null;
+  /** The topics subscribed on the current connection, restored after its automatic reconnects. */
   private readonly topics = new Map<string, 0 | 1 | 2>();
   private generation = 0;
   private endPause?: () => void;
@@ -174,7 +175,11 @@ export class MqttClientObject {
     this.protocolName = 'MQTT';
   }
 
-  /** At most three attempts; a connection that cannot be opened ends it at once. */
+  /**
+   * A fresh connection with no subscriptions yet: what the previous one was subscribed to
+   * (another driver's topics, after a logout) is not brought back by its reconnects. At
+   * most three attempts; a connection that cannot be opened ends it at once.
+   */
   async connect(): Promise<MqttConnectionState> {
     await this.closeCurrent();
     return this.open(this.generation);
@@ -290,14 +295,15 @@ export class MqttClientObject {
     const old = this.connection;
     this.connection = null;
     this.generation++;
+    this.topics.clear();
     this.endPause?.();
     this.endPause = undefined;
     if (old) await old.end().catch(() => undefined);
   }
 
+  /** Leaves the broker (at logout): no reconnect, and the topics are forgotten. */
   async disconnect(): Promise<void> {
     this.connectionState = MqttConnectionState.disconnecting;
-    this.topics.clear();
     await this.closeCurrent();
     this.connectionState = MqttConnectionState.disconnected;
     this.onDisconnected?.();

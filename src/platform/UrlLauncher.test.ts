@@ -7,10 +7,11 @@ describe('launchableUrl', () => {
     ['tel:08031234567', 'tel:08031234567'],
     ['TEL:112', 'tel:112'],
     ['tel://0800 123', 'tel:0800 123'],
-    // Dialling codes, parameters and markup are not part of a number.
-    ['tel:*21*0800#', 'tel:210800'],
-    ['tel:0800;ext=1?body=x', 'tel:08001'],
-    ['tel:0800<script>', 'tel:0800'],
+    // Dialling codes, parameters and markup are not part of a number: it ends where they start.
+    ['tel:+234 801 234 5678;ext=99', 'tel:+234 801 234 5678'],
+    ['tel:0800;ext=1?body=x', 'tel:0800'],
+    ['tel:0800<script>1', 'tel:0800'],
+    ['tel:*21*0800#', null],
     ['tel:', null],
     ['tel:null', null],
     ['  mailto:help@example.com  ', 'mailto:help@example.com'],

@@ -12,15 +12,16 @@ const MAILTO = /^mailto:/i;
 const WEB = /^https?:\/\//i;
 
 /**
- * The address as it may be opened, or null for anything else. A phone number keeps only
- * "+", digits and common separators (blank, "-", ".", brackets), so a text from the server
- * cannot add dialling codes, parameters or another scheme; one without a digit is refused.
+ * The address as it may be opened, or null for anything else. A phone number is "+", digits
+ * and common separators (blank, "-", ".", brackets), and ends at the first other character,
+ * so a text from the server cannot add dialling codes, parameters or another scheme, nor join
+ * an extension's digits to the number; one without a digit is refused.
  */
 export function launchableUrl(url: string | null | undefined): string | null {
   const trimmed = (url ?? '').trim();
   if (TEL.test(trimmed)) {
     // "tel://" is how some settings write it; the slashes are no part of the number.
-    const number = trimmed.slice(4).replace(/^\/\//, '').replace(/[^+\d ().-]/g, '').trim();
+    const number = (/^[+\d ().-]*/.exec(trimmed.slice(4).replace(/^\/\//, ''))?.[0] ?? '').trim();
     return /\d/.test(number) ? `tel:${number}` : null;
   }
   if (MAILTO.test(trimmed)) return /\p{Cc}/u.test(trimmed) ? null : trimmed;

@@ -49,6 +49,8 @@ export const IS_FIRST_TIME = prefKey('IS_FIRST_TIME', 'bool');
 export const NAIRA_WALLET = prefKey('NAIRA_WALLET', 'text');
 export const ON_RIDE_MODEL = prefKey('ON_RIDE_MODEL', 'text');
 export const IS_TIME2 = prefKey('IS_TIME2', 'text');
+/** The current ride's extra charges, with its id, so a reload or a new start keeps them. */
+export const RIDE_EXTRA_CHARGES = prefKey('RIDE_EXTRA_CHARGES', 'text');
 export const IS_PIN_SET = prefKey('IS_PIN_SET', 'bool');
 export const IS_ENTER_KEY = prefKey('IS_ENTER_KEY', 'bool');
 export const SELECTED_WALLPAPER = prefKey('SELECTED_WALLPAPER', 'text');

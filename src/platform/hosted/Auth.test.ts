@@ -66,6 +66,16 @@ const cases: [string, (auth: BackendAuth) => Promise<unknown>, unknown][] = [
     ['wrong-password', 'ok'],
   ],
   [
+    'an empty new password is refused and the old one still signs in',
+    async (auth) => {
+      await auth.createUserWithEmailAndPassword('keep@ostra.test', 'old');
+      const refused = await outcome(auth.updatePassword(''));
+      await auth.signOut();
+      return [refused, await outcome(auth.signInWithEmailAndPassword('keep@ostra.test', '')), await outcome(auth.signInWithEmailAndPassword('keep@ostra.test', 'old'))];
+    },
+    ['missing-password', 'missing-password', 'ok'],
+  ],
+  [
     'a deleted user is signed out and gone',
     async (auth) => {
       await auth.createUserWithEmailAndPassword('gone@ostra.test', 'pass');
@@ -148,6 +158,24 @@ describe('the sandbox authentication service', () => {
       expect([app.auth.currentUser, app.secrets.get(BackendSecrets.TOKEN)]).toEqual([null, undefined]);
       expect(await readOwnUser(elsewhere, uid)).toBe('unauthenticated');
     }
+  });
+
+  it('a new password ends the account\'s other sign-ins; a password that is no text is refused and ends nothing', async () => {
+    const [phone, tablet] = [client(), client()];
+    const { uid } = await phone.auth.signInWithEmailAndPassword(demo.email, demo.password);
+    await tablet.auth.signInWithEmailAndPassword(demo.email, demo.password);
+    const passwordUrl = current().urls.rest1.replace(/api\/$/, 'backend/v1/auth/password');
+    for (const password of [5, null, { text: 'x' }, ['x']]) {
+      const r = await fetch(passwordUrl, {
+        method: 'PUT',
+        headers: { authorization: `Bearer ${phone.secrets.get(BackendSecrets.TOKEN)}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ password }),
+      });
+      expect([r.status, ((await r.json()) as { code: string }).code]).toEqual([400, 'missing-password']);
+    }
+    expect(await readOwnUser(tablet, uid)).toBe('ok');
+    await phone.auth.updatePassword('new-demo-pass');
+    expect([await readOwnUser(phone, uid), await readOwnUser(tablet, uid)]).toEqual(['ok', 'unauthenticated']);
   });
 
 });

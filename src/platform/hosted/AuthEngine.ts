@@ -84,10 +84,12 @@ export class AuthEngine {
     this.tokens.delete(token);
   }
 
+  /** A new password; the account's other sign-ins end (whoever knew the old one is out). */
   async changePassword(token: string, password: string): Promise<void> {
     const account = this.accountOf(token);
-    if (password === '') throw authFailures.missingPassword();
+    if (typeof password !== 'string' || password === '') throw authFailures.missingPassword();
     account.secret = await this.hasher.hash(password);
+    for (const [t, uid] of [...this.tokens]) if (uid === account.uid && t !== token) this.tokens.delete(t);
   }
 
   /** Deletes the token's account and ends all of its sign-ins. */

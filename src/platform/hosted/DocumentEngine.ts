@@ -156,13 +156,14 @@ export class DocumentEngine {
       if (parentOf(path) === q.collection) docs.push({ id: idOf(path), data });
     }
     for (const { field, value } of q.where ?? []) {
-      docs = docs.filter((d) => field in d.data && compareWire(d.data[field], value) === 0);
+      // Own fields only: "__proto__" or "toString" name nothing a document holds.
+      docs = docs.filter((d) => Object.hasOwn(d.data, field) && compareWire(d.data[field], value) === 0);
     }
     const byId = (a: StoredDoc, b: StoredDoc): number => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
     if (q.orderBy) {
       const { field, descending } = q.orderBy;
       const direction = descending ? -1 : 1;
-      docs = docs.filter((d) => field in d.data);
+      docs = docs.filter((d) => Object.hasOwn(d.data, field));
       docs.sort((a, b) => direction * (compareWire(a.data[field], b.data[field]) || byId(a, b)));
     } else {
       docs.sort(byId);

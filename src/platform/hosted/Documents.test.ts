@@ -98,6 +98,26 @@ const cases: [string, (c: Ctx) => Promise<unknown>, unknown][] = [
     [['m2', 'm3', 'm4', 'no time'], ['m4', 'm3', 'm2'], ['m4', 'm3'], 0],
   ],
   [
+    'a filter or an order on a field no document owns matches nothing, whatever objects inherit',
+    async ({ db, me }) => {
+      const messages = db.collection(`messages/${me}/${PEER}`);
+      await messages.add(message(me, 1));
+      const probes: [string, unknown][] = [
+        ['__proto__', {}],
+        ['toString', null],
+        ['constructor', {}],
+        ['hasOwnProperty', null],
+      ];
+      const found: number[] = [];
+      for (const [field, value] of probes) {
+        found.push((await messages.where(field, value).get()).docs.length);
+        found.push((await messages.orderBy(field).get()).docs.length);
+      }
+      return found;
+    },
+    [0, 0, 0, 0, 0, 0, 0, 0],
+  ],
+  [
     'data that a document cannot hold fails with "invalid-argument"',
     async ({ db, me }) => [
       await outcome(db.doc(`users/${me}`).set({ a: undefined })),

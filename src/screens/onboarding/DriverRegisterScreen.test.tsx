@@ -136,6 +136,8 @@ describe('the registration form', () => {
     await user.click(screen.getByRole('button', { name: 'Sign Up' }));
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(sent()[0].body).toMatchObject({ service_id: 3, contact_number: '+2338011112222' });
+    // The rest of the sign-up, which nobody waits for, ends with the uid's upload.
+    await waitFor(() => expect(kit.requests('update-uid')).toHaveLength(1));
   });
 
   it('cannot be sent without a service when the server lists none and presets none', async () => {

@@ -97,6 +97,19 @@ it('makes one mirror account and its user document, signs in again and routes on
   expect(kit.logLines.filter((line) => line.includes(KEMI.password) || line.includes(token))).toEqual([]);
 });
 
+it('clears the loader that the sign-in left on (its user detail failed) once it has routed on', async () => {
+  await seed();
+  // The sign-in clears the loader only after its user detail; here it fails (the login's own
+  // and the sign-in's), so only the sign-up can.
+  kit.script({ path: '/api/user-detail', status: 500, body: '{"message":"down"}', times: 2 });
+  await rig.logIn(KEMI.email, KEMI.password);
+  expect(appStore.isLoading).toBe(true);
+  await rig.state.pendingSignUp;
+  expect([appStore.isLoading, rig.top()]).toEqual([false, EmailVerificationScreen]);
+  // Its uid upload, which nobody waits for.
+  await vi.waitFor(() => expect(kit.requests('update-uid')).toHaveLength(1));
+});
+
 it.each([
   [{ is_verified_driver: 1 }, DriverDashboardScreen],
   [{ is_verified_driver: 0 }, VerificationScreen],

@@ -8,6 +8,7 @@ import { useSandbox } from '../../test/sandboxKit';
 import { renderWithNavigator } from '../../test/NavigatorTestKit';
 import { AlertScreen, openAlertScreen } from './AlertScreen';
 import { AlertScreenState } from './AlertScreenState';
+import { currentToast } from '../../utils/Extensions/Toast';
 
 const kit = useSandbox();
 const notifiedReply = '{"status":true,"message":"Notified"}';
@@ -105,31 +106,53 @@ describe('AlertScreen bell', () => {
     expect(appStore.isLoading).toBe(false);
   });
 
-  it('a tap before the position is read waits for it; every tap sends a new alert', async () => {
+  it('shows that it is locating while a tap waits for the position; every tap sends a new alert', async () => {
     const slow = new SlowGeolocator();
     installGeolocator(slow);
     const user = await openPanel(1);
+    expect([screen.queryByTestId('sos-locating') !== null, bell().getAttribute('aria-busy')]).toEqual([true, 'true']);
     await user.click(bell());
     await user.click(bell());
     expect(alerts()).toHaveLength(0);
     slow.arrive(lagos);
     await waitFor(() => expect(alerts()).toHaveLength(2));
     await screen.findByText('Notified Successfully');
+    expect([screen.queryByTestId('sos-locating'), bell().getAttribute('aria-busy')]).toEqual([null, null]);
   });
 
-  it('a failed position read sends nothing, then or later', async () => {
+  it('without a position after the wait, a tap sends nothing and says the location is not available', async () => {
     const slow = new SlowGeolocator();
     installGeolocator(slow);
     const user = await openPanel(1);
     await user.click(bell());
     slow.refuse();
+    await waitFor(() => expect(currentToast()?.text).toBe('Location Not Available'));
+    const first = currentToast();
     await user.click(bell());
-    await waitFor(() => expect(appStore.isLoading).toBe(false));
-    expect(alerts()).toHaveLength(0);
-    expect(notified()).toBeNull();
+    // A new toast of the same text.
+    await waitFor(() => expect(currentToast()).not.toBe(first));
+    expect(currentToast()?.text).toBe('Location Not Available');
+    expect([alerts(), notified(), screen.queryByTestId('sos-locating')]).toEqual([[], null, null]);
   });
 
-  it('a second tap hides the line until its own alert succeeds; a failed alert shows nothing', async () => {
+  it.each([
+    ['a fix of the last 30 s', 10_000, true],
+    ['an older fix', 31_000, false],
+  ])('takes %s from the tracking at once: used %s', async (_case, age, used) => {
+    const slow = new SlowGeolocator();
+    installGeolocator(slow);
+    const stop = slow.watchPosition(() => undefined);
+    slow.emit({ ...lagos, latitude: 6.6, timestamp: Date.now() - age });
+    stop();
+    const user = await openPanel(1);
+    expect(screen.queryByTestId('sos-locating') === null).toBe(used);
+    await user.click(bell());
+    if (!used) slow.arrive(lagos);
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect((alerts()[0].body as { latitude: number }).latitude).toBe(used ? 6.6 : 6.52);
+  });
+
+  it('a second tap hides the line until its own alert succeeds; a failed alert shows its failure instead', async () => {
     const user = await openPanel(1);
     await user.click(bell());
     await screen.findByText('Notified Successfully');
@@ -137,12 +160,13 @@ describe('AlertScreen bell', () => {
     await user.click(bell());
     expect(notified()).toBeNull();
     await screen.findByText('Notified Successfully');
-    kit.script({ path: '/api/admin-sos-notify', status: 500, body: '{"message":"down"}' });
+    kit.script({ path: '/api/admin-sos-notify', status: 500, body: '{"message":"SOS service down"}' });
     await user.click(bell());
     await waitFor(() => expect(alerts()).toHaveLength(3));
     await waitFor(() => expect(appStore.isLoading).toBe(false));
     expect(notified()).toBeNull();
-    expect(screen.queryByTestId('toast')).toBeNull();
+    // A failed alert is never silent.
+    expect(currentToast()?.text).toBe('SOS service down');
   });
 
   it('only the latest tap\'s success shows the line: an earlier alert that ends after a later failure does not', async () => {
@@ -172,7 +196,7 @@ describe('openAlertScreen', () => {
     const nav = renderWithNavigator(<p>Dashboard</p>);
     let closed = false;
     act(() => void openAlertScreen(nav.context, { rideRequestId: 5, regionId: 1 }).then(() => (closed = true)));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', { name: 'USE IN CASE OF EMERGENCY' });
     expect(dialog.className).toMatch(/fullWidth/);
     await within(dialog).findByText('Police');
     expect(within(dialog).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([

@@ -8,6 +8,7 @@ import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextSt
 import { openDialog, type BuildContext } from '../../utils/Extensions/Navigation';
 import { useScreenState } from '../../utils/Extensions/useScreenState';
 import { AlertScreenState } from './AlertScreenState';
+import { CircularProgressIndicator } from '../../components/CircularProgressIndicator';
 import styles from './AlertScreen.module.css';
 
 export interface AlertScreenProps {
@@ -24,9 +25,10 @@ export const AlertScreen = observer(function AlertScreen({ rideRequestId, region
   return (
     <div className={styles.panel} data-screen="AlertScreen">
       <MdWarning className={styles.warning} size={80} aria-hidden />
-      <div className={styles.heading} style={boldTextStyle({ color: 'var(--app-red)' })}>
+      {/* The panel's title: it names the dialog. */}
+      <h2 className={styles.heading} style={boldTextStyle({ color: 'var(--app-red)' })}>
         {language.useInCaseOfEmergency}
-      </div>
+      </h2>
       <div className={styles.notifyRow}>
         <div className={styles.notifyText}>
           <div style={boldTextStyle()}>{language.notifyAdmin}</div>
@@ -36,8 +38,21 @@ export const AlertScreen = observer(function AlertScreen({ rideRequestId, region
             </div>
           )}
         </div>
-        <button type="button" className={styles.iconButton} aria-label={language.notifyAdmin} onClick={() => void state.adminSosNotify()}>
-          <MdAddAlert size={30} />
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={language.notifyAdmin}
+          aria-busy={state.locating || undefined}
+          data-testid="sos-bell"
+          onClick={() => void state.adminSosNotify()}
+        >
+          <MdAddAlert size={30} aria-hidden />
+          {state.locating && (
+            // Still locating: the bell waits for the position before it sends.
+            <span className={styles.locating} aria-hidden data-testid="sos-locating">
+              <CircularProgressIndicator size={44} strokeWidth={3} />
+            </span>
+          )}
         </button>
       </div>
       <div className={styles.contacts} data-testid="sos-contacts" role="list">
@@ -55,7 +70,7 @@ export const AlertScreen = observer(function AlertScreen({ rideRequestId, region
               aria-label={`${language.call} ${validate(contact.title)}`}
               onClick={() => state.call(contact)}
             >
-              <MdCall size={24} />
+              <MdCall size={24} aria-hidden />
             </button>
           </div>
         ))}

@@ -167,7 +167,11 @@ describe('what the screen shows', () => {
 
   it.each([
     [{ bank_name: 'GTB', account_holder_name: 'Ada', account_number: '01' }, true],
+    // Each one missing alone makes it incomplete.
     [{ bank_name: 'GTB', account_holder_name: 'Ada' }, false],
+    [{ bank_name: 'GTB', account_number: '01' }, false],
+    [{ bank_name: 'GTB', account_holder_name: null, account_number: '01' }, false],
+    [{ account_holder_name: 'Ada', account_number: '01' }, false],
     [{ bank_name: '', account_holder_name: 'Ada', account_number: '01' }, false],
     [{}, false],
   ])('the bank account %j is complete: %s', async (bank, complete) => {
@@ -226,6 +230,27 @@ describe('confirming the payment', () => {
       ['transaction_detail', ''],
     ]);
     expect([dashboards, stackOf(nav), appStore.isLoading]).toEqual([[PageRouteAnimation.SlideBottomTop], [Dashboard], false]);
+  });
+
+  it('a payment missing some values still sends all nine keys, the missing ones as null', async () => {
+    api.current = async () => currentReply({ rider_id: null, total_amount: null, payment_type: null });
+    const state = await started();
+    state.confirmPayment();
+    question().yes();
+    await settle();
+    const [body] = api.args('savePayment') as Record<string, unknown>[];
+    // As the server reads it: keys with no value would vanish from the JSON.
+    expect(Object.entries(JSON.parse(JSON.stringify(body)) as object)).toEqual([
+      ['id', 1003],
+      ['rider_id', null],
+      ['ride_request_id', 1057],
+      ['datetime', '2024-03-05 14:07:09.123'],
+      ['total_amount', null],
+      ['payment_type', null],
+      ['txn_id', ''],
+      ['payment_status', 'paid'],
+      ['transaction_detail', ''],
+    ]);
   });
 
   it('a failed save is logged; the screen stays and can confirm again', async () => {

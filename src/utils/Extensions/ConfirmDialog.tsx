@@ -106,6 +106,8 @@ export interface ConfirmDialogOptions {
   negativeText?: string;
   /** The accent of the header and the positive button (default the type's colour). */
   primaryColor?: Color;
+  /** Closes the dialog, as a tap outside would, once aborted: the question is no longer asked. */
+  signal?: AbortSignal;
 }
 
 /** A fixed English default text: marked English and, where the tables have its word, spoken in the driver's language. */
@@ -113,10 +115,10 @@ interface FixedText {
   spoken?: keyof BaseLanguage;
 }
 
-interface ConfirmDialogProps extends Required<Omit<ConfirmDialogOptions, 'primaryColor'>> {
+interface ConfirmDialogProps extends Required<Omit<ConfirmDialogOptions, 'primaryColor' | 'signal'>> {
   accent: Color;
   onAccept: (context: BuildContext) => void;
-  answer: Answer<boolean>;
+  answer: Answer<boolean | undefined>;
   /** Which of the texts are the fixed English defaults. */
   fixed: { title?: FixedText; positive?: FixedText; negative?: FixedText };
 }
@@ -128,47 +130,49 @@ function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, 
   const context = useNavContext();
   return (
     <div data-testid="confirm-dialog" className={styles.dialog}>
-      {defaultPlaceHolder(accent, getCenteredImage(dialogType, accent))}
-      <div className={styles.body}>
-        <h2 className={styles.title} style={boldTextStyle({ size: 16 })} lang={langOf(fixed.title)}>
-          {title}
-        </h2>
-        <div className={styles.gap} />
-        <div className={styles.buttons}>
-          <button
-            type="button"
-            data-testid="confirm-negative"
-            className={`${styles.button} ${styles.negative}`}
-            aria-label={spokenOf(fixed.negative)}
-            onClick={() => answer(false)}
-          >
-            <FittedBox>
-              <MdClose size={20} className={styles.closeIcon} aria-hidden />
-              <span className={styles.label} style={boldTextStyle()} lang={langOf(fixed.negative)}>
-                {negativeText}
-              </span>
-            </FittedBox>
-          </button>
-          <button
-            type="button"
-            data-testid="confirm-positive"
-            className={styles.button}
-            aria-label={spokenOf(fixed.positive)}
-            style={{ background: toCssColor(accent), border: `1px solid ${toCssColor(accent)}` }}
-            onClick={() => {
-              // The action runs without being waited for; the dialog closes at once.
-              onAccept(context);
-              answer(true);
-            }}
-          >
-            <FittedBox>
-              {getIcon(dialogType, { color: '#fff' })}
-              <span className={styles.label} style={boldTextStyle({ color: 0xffffffff })} lang={langOf(fixed.positive)}>
-                {positiveText}
-              </span>
-            </FittedBox>
-          </button>
+      {/* The picture and the question scroll when they do not fit (large text); the buttons stay in view. */}
+      <div className={styles.scroll}>
+        {defaultPlaceHolder(accent, getCenteredImage(dialogType, accent))}
+        <div className={styles.body}>
+          <h2 className={styles.title} style={boldTextStyle({ size: 16 })} lang={langOf(fixed.title)}>
+            {title}
+          </h2>
         </div>
+      </div>
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          data-testid="confirm-negative"
+          className={`${styles.button} ${styles.negative}`}
+          aria-label={spokenOf(fixed.negative)}
+          onClick={() => answer(false)}
+        >
+          <FittedBox>
+            <MdClose size={20} className={styles.closeIcon} aria-hidden />
+            <span className={styles.label} style={boldTextStyle()} lang={langOf(fixed.negative)}>
+              {negativeText}
+            </span>
+          </FittedBox>
+        </button>
+        <button
+          type="button"
+          data-testid="confirm-positive"
+          className={styles.button}
+          aria-label={spokenOf(fixed.positive)}
+          style={{ background: toCssColor(accent), border: `1px solid ${toCssColor(accent)}` }}
+          onClick={() => {
+            // The action runs without being waited for; the dialog closes at once.
+            onAccept(context);
+            answer(true);
+          }}
+        >
+          <FittedBox>
+            {getIcon(dialogType, { color: '#fff' })}
+            <span className={styles.label} style={boldTextStyle({ color: 0xffffffff })} lang={langOf(fixed.positive)}>
+              {positiveText}
+            </span>
+          </FittedBox>
+        </button>
       </div>
     </div>
   );
@@ -182,29 +186,33 @@ function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, 
 export function showConfirmDialogCustom(
   context: BuildContext,
   onAccept: (context: BuildContext) => void,
-  { dialogType = DialogType.CONFIRMATION, title, positiveText, negativeText, primaryColor }: ConfirmDialogOptions = {},
+  { dialogType = DialogType.CONFIRMATION, title, positiveText, negativeText, primaryColor, signal }: ConfirmDialogOptions = {},
 ): Promise<boolean | undefined> {
   hideKeyboard(context);
   const d = defaults[dialogType.name];
   const root = getContext() ?? context;
-  return showDialogForAnswer<boolean>(
+  if (signal?.aborted) return Promise.resolve(undefined);
+  return showDialogForAnswer<boolean | undefined>(
     root,
-    (answer) => (
-      <ConfirmDialog
-        dialogType={dialogType}
-        title={title ?? d.title}
-        positiveText={positiveText ?? d.positiveText}
-        negativeText={negativeText ?? defaultNegativeText}
-        fixed={{
-          title: title === undefined ? {} : undefined,
-          positive: positiveText === undefined ? { spoken: d.positiveKey } : undefined,
-          negative: negativeText === undefined ? { spoken: 'cancel' } : undefined,
-        }}
-        accent={primaryColor ?? d.color}
-        onAccept={onAccept}
-        answer={answer}
-      />
-    ),
+    (answer) => {
+      signal?.addEventListener('abort', () => answer(undefined), { once: true });
+      return (
+        <ConfirmDialog
+          dialogType={dialogType}
+          title={title ?? d.title}
+          positiveText={positiveText ?? d.positiveText}
+          negativeText={negativeText ?? defaultNegativeText}
+          fixed={{
+            title: title === undefined ? {} : undefined,
+            positive: positiveText === undefined ? { spoken: d.positiveKey } : undefined,
+            negative: negativeText === undefined ? { spoken: 'cancel' } : undefined,
+          }}
+          accent={primaryColor ?? d.color}
+          onAccept={onAccept}
+          answer={answer}
+        />
+      );
+    },
     { barrierColor: cssColor(0x8a000000), barrierDismissible: true, barrierLabel: '', transitionMs: 400 },
   );
 }

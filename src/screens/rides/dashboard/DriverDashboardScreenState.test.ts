@@ -3,7 +3,8 @@ import { appStore } from '../../../store/AppStore';
 import { notificationStream } from '../../../utils/BroadcastStream';
 import { sharedPref } from '../../../utils/sharedPref';
 import { IS_ONLINE, IS_TIME2, USER_ID } from '../../../utils/PrefKeys';
-import { dashboardKit, deferred, offeredRide, settle, type DashboardKit } from '../../../test/dashboardKit';
+import { UserData } from '../../../model';
+import { currentReply, dashboardKit, deferred, offeredRide, settle, type DashboardKit } from '../../../test/dashboardKit';
 import { takeOffer } from './offer';
 
 let kit: DashboardKit;
@@ -111,6 +112,61 @@ describe('when the dashboard asks for an offer', () => {
   });
 });
 
+describe('the chat peer', () => {
+  it('follows the ride: another ride clears it, a late record of the last rider opens no chat, the new rider\'s does', async () => {
+    const riders: Record<number, UserData> = {
+      31: UserData.fromJson({ id: 31, username: 'tunde' }),
+      44: UserData.fromJson({ id: 44, username: 'kemi' }),
+    };
+    const records: Record<number, ReturnType<typeof deferred<void>>> = { 31: deferred(), 44: deferred() };
+    kit = dashboardKit({
+      seams: {
+        userDetail: async (state, id) => {
+          if (id === undefined || !riders[id]) return;
+          await records[id].promise;
+          state.rebuild(() => (state.chatPeer = riders[id]));
+        },
+      },
+    });
+    kit.state.initState();
+    await settle();
+    const chatWith = (): unknown => {
+      kit.state.openChat();
+      const top = kit.nav.top;
+      const peer = top?.kind === 'page' ? (top.spec.element.props as { userData?: UserData }).userData : undefined;
+      if (top?.kind === 'page' && kit.nav.depth > 1) kit.nav.removeRoute(top);
+      return peer?.username;
+    };
+    kit.state.rebuild(() => (kit.state.chatPeer = riders[31]));
+    kit.state.rebuild(() => (kit.state.currentRide = offeredRide({ id: 1057, rider_id: 31, status: 'accepted' })));
+    expect(kit.state.chatPeer).toBeNull();
+    kit.state.rebuild(() => (kit.state.chatPeer = riders[31]));
+    expect(chatWith()).toBe('tunde');
+    // A second fetch of this rider's record is still on its way.
+    void kit.state.userDetail(31);
+
+    // The next ride: its rider's record is on its way, and the last rider's comes late.
+    kit.api.current = async () => currentReply({ id: 2000, rider_id: 44, status: 'accepted' });
+    await kit.state.getCurrentRequest();
+    expect([kit.state.chatPeer, chatWith()]).toEqual([null, undefined]);
+    records[31].resolve();
+    await settle();
+    expect([kit.state.chatPeer?.id, chatWith()]).toEqual([31, undefined]);
+    records[44].resolve();
+    await settle();
+    expect(chatWith()).toBe('kemi');
+  });
+
+  it('is cleared the moment another ride is in hand', () => {
+    kit = dashboardKit();
+    kit.state.initState();
+    kit.state.rebuild(() => (kit.state.currentRide = offeredRide({ status: 'accepted' })));
+    kit.state.rebuild(() => (kit.state.chatPeer = UserData.fromJson({ id: 31 })));
+    takeOffer(kit.state, offeredRide({ id: 2000 }));
+    expect(kit.state.chatPeer).toBeNull();
+  });
+});
+
 describe('teardown', () => {
   it('stops the countdown and every listener, but leaves the connection up', async () => {
     const cancelled: string[] = [];
@@ -123,9 +179,12 @@ describe('teardown', () => {
     kit.state.initState();
     await settle();
     takeOffer(kit.state, offeredRide());
+    expect([kit.mqtt.updates.hasListener, notificationStream.hasListener]).toEqual([true, true]);
     kit.state.dispose();
 
     expect([kit.state.countdownTimer, kit.lifecycle.observerCount, kit.transport.openCount]).toEqual([null, 0, 1]);
+    // The listeners themselves are gone, not only ignored.
+    expect([kit.mqtt.updates.hasListener, notificationStream.hasListener]).toEqual([false, false]);
     expect(cancelled.sort()).toEqual(['location service', 'positions']);
     await sharedPref.set(IS_ONLINE, 1);
     kit.lifecycle.emit('resumed');

@@ -108,14 +108,24 @@ export class DriverDashboardScreenState {
   autoAnswerId = 0;
   locationServiceOn = true;
 
+  /** The ride under way when an offer came over it: back on screen when the offer lapses or is declined. */
+  rideUnderOffer: OnRideRequest | null = null;
+  /** Whether the server's answer window has been read (start-up's first settings load is over). */
+  windowSettled = false;
+  /** The offer counted down with the default window before the server's was read. */
+  provisionalOfferId: number | null = null;
+  /** The next try of a failed reload of the current ride, and how many have failed in a row. */
+  reloadRetry: ReturnType<typeof setTimeout> | null = null;
+  reloadFailures = 0;
+
   /** Set by teardown: rebuilds, navigations and late replies do nothing afterwards. */
   closed = false;
   /** Cancels the ride channel's listener. */
   channelListener: (() => void) | null = null;
   private lifecycleObserver: (() => void) | null = null;
   private notificationListener: (() => void) | null = null;
-  /** Stops clearing the extra charges with the ride. */
-  private chargesWatch: (() => void) | null = null;
+  /** Stop following the ride with the extra charges and the chat peer. */
+  private rideWatches: (() => void)[] = [];
   /** Counts start-ups, so a start-up overtaken by teardown stops where it is. */
   private starts = 0;
 
@@ -160,7 +170,7 @@ export class DriverDashboardScreenState {
 
   initState(): void {
     this.closed = false;
-    this.chargesWatch = extraCharges.clearExtraChargesWithRide(this);
+    this.rideWatches = [extraCharges.followRideWithCharges(this), controls.followRideWithChatPeer(this)];
     this.lifecycleObserver = appLifecycle().listen((s) => this.didChangeAppLifecycleState(s));
     void this.init();
     this.locationPermission();
@@ -183,6 +193,7 @@ export class DriverDashboardScreenState {
     this.setTimeData();
     this.seams.createRouteClient(this);
     await this.seams.firstSettingsLoad(this).catch(() => undefined);
+    this.windowSettled = true;
     if (gone()) return;
     await this.seams.loadRideIcons(this);
     if (gone()) return;
@@ -198,18 +209,21 @@ export class DriverDashboardScreenState {
   dispose(): void {
     this.closed = true;
     this.cancelCountdown();
+    reload.cancelReloadRetry(this);
     for (const cancel of [this.positionStream, this.locationServiceSubscription, this.notificationListener, this.channelListener]) {
       cancel?.();
     }
     this.positionStream = this.locationServiceSubscription = this.notificationListener = this.channelListener = null;
     this.lifecycleObserver?.();
     this.lifecycleObserver = null;
-    this.chargesWatch?.();
-    this.chargesWatch = null;
+    for (const stop of this.rideWatches) stop();
+    this.rideWatches = [];
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed' || this.closed) return;
+    // A reload that failed is tried again at once, not after the rest of its pause.
+    if (this.reloadRetry !== null) void this.getCurrentRequest({ background: true });
     if (sharedPref.get(IS_ONLINE) === 1) {
       runInAction(() => (this.isOnline = true));
       void this.newRideRequest();
@@ -292,8 +306,8 @@ export class DriverDashboardScreenState {
   }
 
   // the reload of the current ride
-  getCurrentRequest(): Promise<void> {
-    return reload.getCurrentRequest(this);
+  getCurrentRequest(options?: reload.ReloadOptions): Promise<void> {
+    return reload.getCurrentRequest(this, options);
   }
   changeStatus(): Promise<void> {
     return reload.changeStatus(this);

@@ -4,7 +4,7 @@ import { MqttConnectionState, type MqttConnectOptions } from '../../../platform/
 import { notificationStream } from '../../../utils/BroadcastStream';
 import { sharedPref } from '../../../utils/sharedPref';
 import { IS_TIME2, ON_RIDE_MODEL } from '../../../utils/PrefKeys';
-import { endDashboardTest, startDashboardTest, offeredRide, settle, type DashboardKit } from '../../../test/dashboardKit';
+import { currentReply, endDashboardTest, startDashboardTest, offeredRide, openQuestion, settle, type DashboardKit } from '../../../test/dashboardKit';
 import { takeOffer } from './offer';
 
 let kit: DashboardKit;
@@ -147,13 +147,72 @@ describe('messages on the ride channel', () => {
     expect(kit.api.calls).toEqual([]);
   });
 
-  it('handles every message of a quick burst, in order', async () => {
+  it('handles every message of a quick burst, in order, not only the last', async () => {
     await connected();
     kit.publish(NEW, offerMessage({ id: 1 }));
-    kit.publish(NEW, offerMessage({ id: 2 }));
     kit.publish(STATUS, { success_type: 'canceled' });
-    kit.publish(NEW, offerMessage({ id: 3 }));
+    kit.publish(NEW, offerMessage({ id: 2 }));
+    kit.publish(STATUS, { success_type: 'rating' });
     await settle();
-    expect([kit.state.currentRide?.id, kit.state.autoAnswerId]).toEqual([3, 3]);
+    expect([kit.state.currentRide?.id, kit.state.autoAnswerId]).toEqual([2, 2]);
+  });
+});
+
+describe('a message that names another ride', () => {
+  const underWay = () => kit.state.rebuild(() => (kit.state.currentRide = offeredRide({ id: 900, status: 'in_progress' })));
+
+  it.each([
+    ['an offer being counted down', () => takeOffer(kit.state, offeredRide())],
+    ['a ride under way', underWay],
+  ])('a "canceled" for another ride id leaves %s as it is', async (_case, arrange) => {
+    await connected();
+    arrange();
+    const before = kit.state.currentRide;
+    kit.publish(STATUS, { success_type: 'canceled', result: { id: 4242 } });
+    await settle();
+    expect(kit.state.currentRide).toBe(before);
+    expect(kit.seamCalls).not.toContain('setMapPins');
+  });
+
+  it('a "canceled" naming the ride shown drops it', async () => {
+    await connected();
+    underWay();
+    kit.publish(STATUS, { success_type: 'canceled', result: { id: 900 } });
+    await settle();
+    expect(kit.state.currentRide).toBeNull();
+  });
+
+  it.each([
+    ['lapses', async () => void (await vi.advanceTimersByTimeAsync(61_000))],
+    ['is declined', async () => {
+      kit.state.onDeclinePressed();
+      openQuestion(kit.nav).yes();
+      await settle();
+    }],
+    ['is cancelled', async () => {
+      kit.publish(STATUS, { success_type: 'canceled', result: { id: 1057 } });
+      await settle();
+    }],
+  ])('an offer over a ride under way that %s leaves that ride on screen, with its panel', async (_case, end) => {
+    await connected();
+    underWay();
+    kit.api.current = async () => currentReply({ id: 900, status: 'in_progress' });
+    kit.publish(NEW, offerMessage());
+    await settle();
+    expect(kit.state.currentRide?.id).toBe(1057);
+    await end();
+    expect([kit.state.currentRide?.id, kit.state.currentRide?.status]).toEqual([900, 'in_progress']);
+  });
+
+  it('a "canceled" naming the ride under an offer does not bring it back when the offer goes', async () => {
+    await connected();
+    underWay();
+    kit.publish(NEW, offerMessage());
+    kit.publish(STATUS, { success_type: 'canceled', result: { id: 900 } });
+    await settle();
+    expect(kit.state.currentRide?.id).toBe(1057);
+    kit.publish(STATUS, { success_type: 'canceled', result: { id: 1057 } });
+    await settle();
+    expect(kit.state.currentRide).toBeNull();
   });
 });

@@ -8,7 +8,8 @@ import { sharedPref } from '../../../utils/sharedPref';
 import { USER_ID } from '../../../utils/PrefKeys';
 import { CANCELED, NEW_RIDE_REQUESTED } from '../../../utils/Common';
 import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
-import { forgetOffer, takeOffer } from './offer';
+import { dropOffer, forgetOffer, showRide, takeOffer } from './offer';
+import { endRideCharges } from './extraCharges';
 
 // The dashboard's side of the ride channel: it configures the shared MQTT client,
 // connects, subscribes its two topics and acts on new offers and cancellations.
@@ -77,16 +78,35 @@ export function onChannelMessage(state: DriverDashboardScreenState, message: Mqt
     }
     takeOffer(state, ride);
   } else if (event.success_type === CANCELED) {
-    rideCanceled(state);
+    rideCanceled(state, namedRideId(event.result));
   }
 }
 
-/** The rider cancelled: the sheet or panel goes; nothing is sent. */
-function rideCanceled(state: DriverDashboardScreenState): void {
-  forgetOffer();
-  state.rebuild(() => (state.currentRide = null));
+/** The id of the ride a message's "result" names, if it names one. */
+function namedRideId(result: unknown): number | undefined {
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) return undefined;
+  const id = (result as { id?: unknown }).id;
+  return typeof id === 'number' ? id : undefined;
+}
+
+/**
+ * The rider cancelled: the sheet or panel goes, and an offer's ride under way comes back;
+ * nothing is sent. A cancellation that names another ride than the one shown changes
+ * nothing on screen (one naming the ride under an offer only lets that one go).
+ */
+function rideCanceled(state: DriverDashboardScreenState, rideId: number | undefined): void {
+  const shown = state.currentRide;
+  if (rideId !== undefined && rideId !== shown?.id) {
+    if (rideId === state.rideUnderOffer?.id) state.rideUnderOffer = null;
+    return;
+  }
   state.cancelCountdown();
-  state.rebuild(() => (state.polylines = []));
-  state.setMapPins();
-  state.rebuild();
+  if (shown?.status === NEW_RIDE_REQUESTED) {
+    forgetOffer();
+    dropOffer(state, { reload: false });
+    return;
+  }
+  forgetOffer();
+  endRideCharges(state);
+  showRide(state, null);
 }

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { reaction } from 'mobx';
 import { urlLauncher } from '../../../platform/UrlLauncher';
 import { launchScreen, PageRouteAnimation } from '../../../utils/Extensions/Navigation';
 import { validate } from '../../../utils/Extensions/StringExtensions';
@@ -22,11 +23,20 @@ export function callRider(state: DriverDashboardScreenState): void {
   void urlLauncher().launch(`tel:${number}`, { mode: 'externalApplication' });
 }
 
-/** Chat: the chat with the rider, once the rider's record is known. */
+/** Chat: the chat with the ride's rider, once that rider's record is known; never with anyone else. */
 export function openChat(state: DriverDashboardScreenState): void {
   const peer = state.chatPeer;
-  if (!peer) return;
+  const riderId = state.currentRide?.rider_id;
+  if (!peer || riderId === undefined || peer.id !== riderId) return;
   void launchScreen(state.context, createElement(ChatScreen, { userData: peer }));
+}
+
+/** The chat peer follows the ride: it goes when another ride (or none) is in hand, until that rider's record comes. */
+export function followRideWithChatPeer(state: DriverDashboardScreenState): () => void {
+  return reaction(
+    () => state.currentRide?.id,
+    () => state.rebuild(() => (state.chatPeer = null)),
+  );
 }
 
 /** The bell: the notifications inbox. */

@@ -3,7 +3,9 @@ import { getObserverTree, makeAutoObservable, runInAction } from 'mobx';
 import type { ExtraChargeRequestModel, OnRideRequest } from '../../../model';
 import { endDashboardTest, offeredRide, settle, startDashboardTest, type DashboardKit } from '../../../test/dashboardKit';
 import { finish } from '../../../utils/Extensions/Navigation';
-import { applyExtraCharges, clearExtraChargesWithRide, openExtraChargesFor, showsExtraChargesRow, type ChargesHolder } from './extraCharges';
+import { sharedPref } from '../../../utils/sharedPref';
+import { RIDE_EXTRA_CHARGES } from '../../../utils/PrefKeys';
+import { applyExtraCharges, followRideWithCharges, openExtraChargesFor, showsExtraChargesRow, type ChargesHolder } from './extraCharges';
 
 function holder(ride: OnRideRequest | null = { id: 5, status: 'in_progress' }): ChargesHolder & { closed: boolean } {
   const state = makeAutoObservable({
@@ -84,26 +86,45 @@ describe('the sheet\'s answer', () => {
   });
 });
 
-describe('clearing with the ride', () => {
+describe('keeping the charges with their ride', () => {
   it.each([
-    ['the ride goes (cancelled, declined, lapsed, a failed reload)', null, []],
-    ['another ride replaces it', { id: 6, status: 'new_ride_requested' }, []],
-    ['a reload brings the same ride', { id: 5, status: 'in_progress' }, tenAndFive],
+    ['a moment without a ride (a failed reload, a lapsed offer over the ride)', null, tenAndFive],
+    ['an offer shown over the ride', { id: 6, status: 'new_ride_requested' }, tenAndFive],
+    ['a reload that brings the same ride', { id: 5, status: 'in_progress' }, tenAndFive],
+    ['another ride becoming current', { id: 6, status: 'accepted' }, []],
+    ['the ride completed', { id: 5, status: 'completed' }, []],
+    ['the ride cancelled', { id: 5, status: 'canceled' }, []],
   ] as const)('%s', (_name, next, expected) => {
     const state = holder();
-    const stop = clearExtraChargesWithRide(state);
+    const stop = followRideWithCharges(state);
     applyExtraCharges(state, tenAndFive);
     runInAction(() => (state.currentRide = next));
-    expect(state.extraCharges).toEqual(expected);
-    expect(state.extraChargesAmount).toBe(expected.length === 0 ? 0 : 15);
+    expect([state.extraCharges, state.extraChargesAmount]).toEqual([expected, expected.length === 0 ? 0 : 15]);
+    expect(sharedPref.has(RIDE_EXTRA_CHARGES)).toBe(expected.length > 0);
     stop();
+  });
+
+  it('a new dashboard (a reload of the page, a discarded tab) gets them back once their ride is current again', () => {
+    const before = holder();
+    applyExtraCharges(before, tenAndFive);
+    const after = holder(null);
+    const stop = followRideWithCharges(after);
+    expect(after.extraCharges).toEqual([]);
+    runInAction(() => (after.currentRide = { id: 5, status: 'in_progress' }));
+    expect([after.extraCharges, after.extraChargesAmount]).toEqual([tenAndFive, 15]);
+    stop();
+
+    // A dashboard whose current ride is another one lets them go.
+    const other = holder({ id: 6, status: 'in_progress' });
+    followRideWithCharges(other)();
+    expect([other.extraCharges, sharedPref.has(RIDE_EXTRA_CHARGES)]).toEqual([[], false]);
   });
 
   it('stops with the dashboard', () => {
     const state = holder();
-    clearExtraChargesWithRide(state)();
+    followRideWithCharges(state)();
     applyExtraCharges(state, tenAndFive);
-    runInAction(() => (state.currentRide = null));
+    runInAction(() => (state.currentRide = { id: 6, status: 'accepted' }));
     expect(state.extraChargesAmount).toBe(15);
   });
 });
@@ -141,7 +162,7 @@ describe('on the dashboard', () => {
     kit.state.initState();
     await settle();
     inProgress();
-    expect(getObserverTree(kit.state, 'currentRide').observers).toHaveLength(1);
+    expect(getObserverTree(kit.state, 'currentRide').observers?.length).toBeGreaterThan(0);
     kit.state.dispose();
     expect(getObserverTree(kit.state, 'currentRide').observers ?? []).toHaveLength(0);
   });

@@ -5,7 +5,7 @@ import { sharedPref } from '../../../utils/sharedPref';
 import { IS_TIME2, ON_RIDE_MODEL } from '../../../utils/PrefKeys';
 import { endDashboardTest, startDashboardTest, deferred, offeredRide, openQuestion, settle, type DashboardKit } from '../../../test/dashboardKit';
 import { formatDeadline } from './deadline';
-import { takeOffer } from './offer';
+import { retimeOffer, takeOffer } from './offer';
 
 const T0 = new Date(2025, 2, 15, 10, 0, 0, 0);
 let kit: DashboardKit;
@@ -51,6 +51,47 @@ describe('taking an offer', () => {
     await kit.state.newRideRequest();
     expect([kit.state.currentRide, kit.state.countdownTimer, appStore.isLoading]).toEqual([null, null, false]);
     expect([sharedPref.get(ON_RIDE_MODEL), sharedPref.get(IS_TIME2)]).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['polled again on return to the front', async () => {
+      kit.api.poll = async () => offeredRide();
+      await kit.state.newRideRequest();
+    }],
+    ['by push beside the channel', async () => takeOffer(kit.state, offeredRide({ rider_name: 'Tunde B.' }))],
+  ])('the same offer %s keeps the end of its running window', async (_case, again) => {
+    takeOffer(kit.state, offeredRide());
+    expect(await shown(20)).toEqual(Array.from({ length: 20 }, (_, i) => 59 - i));
+    await again();
+    expect([kit.state.remainingSeconds, sharedPref.get(IS_TIME2)]).toEqual([40, '2025-03-15 10:01:00.000']);
+    expect(await shown(2)).toEqual([39, 38]);
+  });
+
+  it('the same offer after a restart, polled before the stored one is restored, keeps its end', async () => {
+    await sharedPref.set(ON_RIDE_MODEL, JSON.stringify(OnRideRequest.toJson(offeredRide())));
+    await sharedPref.set(IS_TIME2, deadlineIn(25.4));
+    takeOffer(kit.state, offeredRide());
+    expect(kit.state.remainingSeconds).toBe(25);
+    kit.state.setTimeData();
+    expect(await shown(2)).toEqual([24, 23]);
+  });
+
+  it('an offer taken before the server\'s window was read is re-timed to it; one taken after is not', async () => {
+    kit.state.initState();
+    await settle();
+    kit.state.windowSettled = false;
+    takeOffer(kit.state, offeredRide());
+    await shown(5);
+    const previous = kit.state.acceptWindowSeconds;
+    kit.state.rebuild(() => (kit.state.acceptWindowSeconds = 45));
+    retimeOffer(kit.state, previous);
+    expect([kit.state.remainingSeconds, sharedPref.get(IS_TIME2)]).toEqual([40, '2025-03-15 10:00:45.000']);
+    expect(await shown(2)).toEqual([39, 38]);
+
+    kit.state.windowSettled = true;
+    takeOffer(kit.state, offeredRide({ id: 1058 }));
+    retimeOffer(kit.state, 60);
+    expect(kit.state.remainingSeconds).toBe(45);
   });
 
   it('replaces a shown offer and restarts the count from the new end', async () => {
@@ -187,14 +228,34 @@ describe('answering an offer', () => {
 
   it.each([
     ['another offer came in', () => takeOffer(kit.state, offeredRide({ id: 1058 })), 1058],
-    ['the rider cancelled', () => kit.state.rebuild(() => (kit.state.currentRide = null)), undefined],
-  ])('answers nothing when, before Yes, %s', async (_case, meanwhile, shownId) => {
+    ['the rider cancelled', () => kit.publish('ride_request_status_7', { success_type: 'canceled' }), undefined],
+    ['its window ended', () => vi.advanceTimersByTime(61_000), undefined],
+    ['a reload brought the ride as accepted elsewhere', () => kit.state.rebuild(() => (kit.state.currentRide = offeredRide({ status: 'accepted' }))), 1057],
+  ])('closes the question when %s, and its Yes in that same moment answers nothing', async (_case, meanwhile, shownId) => {
+    await kit.state.mqttForUser();
+    for (const ask of [() => kit.state.onAcceptPressed(), () => kit.state.onDeclinePressed()]) {
+      kit.state.cancelCountdown();
+      takeOffer(kit.state, offeredRide());
+      ask();
+      const question = openQuestion(kit.nav);
+      meanwhile();
+      await settle();
+      expect(kit.nav.top?.kind).not.toBe('dialog');
+      question.yes();
+      await settle();
+      // (A lapsed window's own answer, {"id"} alone, still goes out.)
+      expect([answers().filter((a) => a && 'is_accept' in a), kit.state.currentRide?.id]).toEqual([[], shownId]);
+    }
+  });
+
+  it('keeps the question open while the same offer is taken again', async () => {
     takeOffer(kit.state, offeredRide());
     kit.state.onAcceptPressed();
-    meanwhile();
+    takeOffer(kit.state, offeredRide());
+    await settle();
     openQuestion(kit.nav).yes();
     await settle();
-    expect([answers(), kit.state.currentRide?.id]).toEqual([[], shownId]);
+    expect(answers()).toEqual([{ id: 1057, driver_id: 7, is_accept: '1' }]);
   });
 
   it('keeps an offer that came in while a decline was on its way', async () => {

@@ -1,11 +1,14 @@
+import { reaction } from 'mobx';
 import { OnRideRequest } from '../../../model';
 import { language } from '../../../language/current';
 import { appStore } from '../../../store/AppStore';
 import { sharedPref } from '../../../utils/sharedPref';
 import { storedRecord } from '../../../utils/storedRecord';
 import { IS_TIME2, ON_RIDE_MODEL, USER_ID } from '../../../utils/PrefKeys';
+import { NEW_RIDE_REQUESTED } from '../../../utils/Common';
 import { DialogType, showConfirmDialogCustom } from '../../../utils/Extensions/ConfirmDialog';
-import { formatDeadline, secondsLeft } from './deadline';
+import { announce } from '../../../utils/Extensions/Announcer';
+import { formatDeadline, parseDeadline, secondsLeft } from './deadline';
 import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
 
 // Ride offers: taking one (poll, channel, push, restore), the answer window with its
@@ -30,18 +33,78 @@ export function forgetOffer(): void {
   void sharedPref.remove(IS_TIME2);
 }
 
-/** Shows `ride` as the offer and restarts the window; a ride without an id is no offer. */
+/** The seconds left of the stored offer's window, when `id` is the stored offer and its window is open. */
+function runningWindow(id: number): number | undefined {
+  const end = sharedPref.get(IS_TIME2);
+  if (end === undefined || storedRide()?.id !== id) return undefined;
+  const left = secondsLeft(end, Date.now());
+  return left >= 1 ? left : undefined;
+}
+
+/**
+ * Shows `ride` as the offer and starts its window; a ride without an id is no offer. The
+ * offer already counting down (taken again on return to the front, or by push beside the
+ * channel) keeps the end it has, which is the server's too. A ride under way stays in hand.
+ */
 export function takeOffer(state: DriverDashboardScreenState, ride: OnRideRequest): void {
   if (state.closed || typeof ride.id !== 'number') return;
   const id = ride.id;
+  const left = runningWindow(id);
+  const shown = state.currentRide;
   state.rebuild(() => {
+    if (shown && shown.status !== NEW_RIDE_REQUESTED && shown.id !== id) state.rideUnderOffer = shown;
     state.currentRide = ride;
     state.autoAnswerId = id;
   });
   void pendingRide.set(ride);
+  if (left !== undefined) {
+    if (state.countdownTimer === null) {
+      state.rebuild(() => (state.remainingSeconds = Math.min(left, state.acceptWindowSeconds)));
+      state.startTimer();
+    }
+    state.rebuild();
+    return;
+  }
   void sharedPref.remove(IS_TIME2);
   state.setTimeData();
+  // Timed with the default window: the server's, once read, moves its end.
+  state.provisionalOfferId = state.windowSettled ? null : id;
   state.startTimer();
+  state.rebuild();
+}
+
+/**
+ * The server's answer window has replaced `previousWindow`: an offer counted down with the
+ * default one before it came gets its end moved by the difference.
+ */
+export function retimeOffer(state: DriverDashboardScreenState, previousWindow: number): void {
+  const id = state.provisionalOfferId;
+  state.provisionalOfferId = null;
+  const delta = state.acceptWindowSeconds - previousWindow;
+  if (id === null || delta === 0 || state.countdownTimer === null || state.currentRide?.id !== id) return;
+  const end = parseDeadline(sharedPref.get(IS_TIME2) ?? '');
+  if (end !== undefined) void sharedPref.set(IS_TIME2, formatDeadline(new Date(end + delta * 1000)));
+  state.rebuild(() => (state.remainingSeconds = Math.max(0, state.remainingSeconds + delta)));
+}
+
+/**
+ * The offer has gone (lapsed, declined, cancelled): the ride it came over, if any, is back,
+ * and with `reload` asked for as the server has it now.
+ */
+export function dropOffer(state: DriverDashboardScreenState, { reload }: { reload: boolean }): void {
+  const under = state.rideUnderOffer;
+  showRide(state, under);
+  if (under && reload) void state.getCurrentRequest();
+}
+
+/** Puts `ride` (or none) on screen with nothing under it: the route goes and the pins follow. */
+export function showRide(state: DriverDashboardScreenState, ride: OnRideRequest | null): void {
+  state.rebuild(() => {
+    state.currentRide = ride;
+    state.rideUnderOffer = null;
+    state.polylines = [];
+  });
+  state.setMapPins();
   state.rebuild();
 }
 
@@ -110,12 +173,9 @@ function windowEnded(state: DriverDashboardScreenState): void {
   state.rebuild(() => (state.remainingSeconds = state.acceptWindowSeconds));
   state.cancelCountdown();
   forgetOffer();
-  state.rebuild(() => {
-    state.currentRide = null;
-    state.polylines = [];
-  });
-  state.setMapPins();
-  state.rebuild();
+  dropOffer(state, { reload: true });
+  // The sheet went without the driver doing anything: a screen reader says why.
+  announce(language.requestExpired);
   // Sent even if the dashboard has closed meanwhile: the server waits for it.
   setTimeout(() => {
     state.api.rideRequestResPond({ id: lapsedId }).catch(() => undefined);
@@ -141,30 +201,34 @@ export async function rideRequestAccept(
   }
   void appStore.setLoading(false);
   if (state.closed) return;
-  void state.getCurrentRequest();
   // An offer that came in meanwhile is not the one declined.
   if (deCline && state.currentRide?.id === ride.id) {
-    state.rebuild(() => {
-      state.currentRide = null;
-      state.polylines = [];
-    });
     forgetOffer();
-    state.setMapPins();
-    state.rebuild();
+    dropOffer(state, { reload: false });
   }
+  void state.getCurrentRequest();
 }
 
 /**
- * Accept or Decline on the sheet: asks first, then answers the ride that was shown when
- * the question opened, and nothing when another one (or none) is shown by then.
+ * Accept or Decline on the sheet: asks first, then answers the ride that was shown when the
+ * question opened. Once that offer is no longer shown (its window ended, it was cancelled or
+ * another replaced it) the question closes, and a Yes in the same moment sends nothing.
  */
 export function confirmAnswer(state: DriverDashboardScreenState, { deCline }: { deCline: boolean }): void {
   const shown = state.currentRide;
   if (!shown) return;
+  const asked = new AbortController();
+  const stillOffered = (): boolean => {
+    const ride = state.currentRide;
+    return !state.closed && ride !== null && ride.id === shown.id && ride.status === NEW_RIDE_REQUESTED;
+  };
+  const stopWatching = reaction(stillOffered, (offered) => {
+    if (!offered) asked.abort();
+  });
   void showConfirmDialogCustom(
     state.context,
     () => {
-      if (state.closed || state.currentRide?.id !== shown.id) return;
+      if (asked.signal.aborted || !stillOffered()) return;
       state.cancelCountdown();
       forgetOffer();
       void state.rideRequestAccept({ deCline, ride: shown });
@@ -174,6 +238,7 @@ export function confirmAnswer(state: DriverDashboardScreenState, { deCline }: { 
       title: deCline ? language.areYouSureYouWantToCancelThisRequest : language.areYouSureYouWantToAcceptThisRequest,
       positiveText: language.yes,
       negativeText: language.no,
+      signal: asked.signal,
     },
-  );
+  ).finally(stopWatching);
 }

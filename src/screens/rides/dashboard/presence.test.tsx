@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { LoginResponse, OnRideRequest, UserDetailModel, WalletDetailModel } from '../../../model';
+import { WalletDetailModel, type LoginResponse, type OnRideRequest, type UserDetailModel } from '../../../model';
+import { fixture } from '../../../../sandbox/state';
 import { MemoryGeolocator, LocationError, installGeolocator } from '../../../platform/Geolocation';
 import { MemoryGeocoder, installReverseGeocoder } from '../../../platform/ReverseGeocoder';
 import { MemoryRouteClient } from '../../../platform/Directions';
@@ -225,9 +226,14 @@ describe('the tracking start', () => {
     expect(geo.watching).toBe(1);
   });
 
+  /** The sandbox's wallet detail as the server sends it, with `fields` over it (undefined leaves a key out). */
+  const walletDetail = (fields: Record<string, unknown>) => async () =>
+    WalletDetailModel.fromJson(JSON.parse(JSON.stringify({ ...fixture<Record<string, unknown>>('wallet-detail'), ...fields })));
+
   it.each<[string, () => Promise<WalletDetailModel>, number | undefined]>([
-    ['"REFERRAL_AMOUNT" from the wallet detail', async () => ({ referral_amount: 2.5 }) as WalletDetailModel, 2.5],
-    ['0 when it is missing', async () => ({}) as WalletDetailModel, 0],
+    ['"REFERRAL_AMOUNT" from the wallet detail', walletDetail({ referral_amount: 2.5 }), 2.5],
+    ['0 when the server leaves it out', walletDetail({ referral_amount: undefined }), 0],
+    ['0 when the server sends null', walletDetail({ referral_amount: null }), 0],
     ['unchanged when the wallet check fails', () => Promise.reject(new Error('Something Went Wrong')), 9],
   ])('stores %s', async (_name, reply, amount) => {
     await sharedPref.set(REFERRAL_AMOUNT, 9);

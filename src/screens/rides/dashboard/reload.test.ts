@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sharedPref } from '../../../utils/sharedPref';
+import { IS_TIME2, ON_RIDE_MODEL } from '../../../utils/PrefKeys';
 import type { ComponentType, ReactElement } from 'react';
 import { CurrentRequestModel } from '../../../model';
 import { ApiFailure, FailureKind } from '../../../network/ApiFailure';
@@ -68,12 +70,57 @@ describe('the reload of the current ride', () => {
     [new ApiFailure(FailureKind.offline, 'Your internet is not working'), 'Your internet is not working'],
     [new ApiFailure(FailureKind.rejected, 'Ride not found'), 'Ride not found'],
     [new TokenException('Please try again.'), 'FormatException: Please try again.'],
-  ])('a failed reload (%s) shows its text, drops the ride and tells no availability', async (failure, text) => {
-    takeOffer(kit.state, offeredRide());
+  ])('a failed reload (%s) shows its text, keeps the ride shown and tells no availability', async (failure, text) => {
+    kit.state.rebuild(() => (kit.state.currentRide = offeredRide({ status: 'in_progress' })));
     kit.api.current = () => Promise.reject(failure);
     await kit.state.getCurrentRequest();
-    expect([kit.state.currentRide, currentToast()?.text, appStore.isLoading]).toEqual([null, text, false]);
+    expect([kit.state.currentRide?.status, currentToast()?.text, appStore.isLoading]).toEqual(['in_progress', text, false]);
     expect(kit.api.bodies('updateStatus')).toEqual([]);
+  });
+
+  it('tries a failed reload again after pauses of 3, 6, 12 … at most 30 s, quietly, until one answers', async () => {
+    kit.state.rebuild(() => (kit.state.currentRide = offeredRide({ status: 'accepted' })));
+    kit.api.current = () => Promise.reject(new ApiFailure(FailureKind.offline, 'Your internet is not working'));
+    await kit.state.getCurrentRequest();
+    const reloads = () => kit.api.calls.filter((c) => c.name === 'getCurrentRideRequest').length;
+    for (const pause of [3000, 6000, 12_000, 24_000, 30_000, 30_000]) {
+      const before = reloads();
+      await vi.advanceTimersByTimeAsync(pause - 1);
+      expect(reloads()).toBe(before);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(reloads()).toBe(before + 1);
+      // A try of its own covers nothing with the loader.
+      expect(appStore.isLoading).toBe(false);
+    }
+    kit.api.current = async () => reply({ status: 'arriving' });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(kit.state.currentRide?.status).toBe('arriving');
+    const tries = reloads();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(reloads()).toBe(tries);
+  });
+
+  it('tries a failed reload again at once when the app comes back to the front, and not after a good one', async () => {
+    kit.state.initState();
+    await settle();
+    kit.api.current = () => Promise.reject(new Error('offline'));
+    await kit.state.getCurrentRequest();
+    const reloads = () => kit.api.calls.filter((c) => c.name === 'getCurrentRideRequest').length;
+    const before = reloads();
+    kit.api.current = async () => reply({ status: 'in_progress' });
+    kit.lifecycle.emit('resumed');
+    await settle();
+    expect([reloads(), kit.state.currentRide?.status]).toEqual([before + 1, 'in_progress']);
+    kit.lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(reloads()).toBe(before + 1);
+  });
+
+  it('a reload that stops the count of an offer forgets the stored offer too', async () => {
+    takeOffer(kit.state, offeredRide());
+    kit.api.current = async () => reply({ status: 'accepted' });
+    await kit.state.getCurrentRequest();
+    expect([kit.state.countdownTimer, sharedPref.get(ON_RIDE_MODEL), sharedPref.get(IS_TIME2)]).toEqual([null, undefined, undefined]);
   });
 
   it.each([
@@ -90,5 +137,8 @@ describe('the reload of the current ride', () => {
     await settle();
     expect([kit.state.currentRide?.id, kit.nav.depth, currentToast(), appStore.isLoading]).toEqual([1057, 1, null, false]);
     expect(kit.api.bodies('updateStatus')).toEqual([]);
+    // Nor is it tried again.
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(kit.api.bodies('getCurrentRideRequest')).toHaveLength(1);
   });
 });

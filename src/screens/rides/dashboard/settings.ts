@@ -14,6 +14,7 @@ import { validate } from '../../../utils/Extensions/StringExtensions';
 import { wholeNumber } from '../../../utils/wholeNumber';
 import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
 import { driverMarker } from './map';
+import { retimeOffer } from './offer';
 
 // The server's settings as the dashboard reads them at start-up: into the app store, the
 // settings store and the dashboard's own answer window.
@@ -136,7 +137,9 @@ export async function firstSettingsLoad(state: DriverDashboardScreenState): Prom
   if (t.walletPresetTipAmount !== undefined) void appStore.setWalletTipAmount(t.walletPresetTipAmount);
   if (t.acceptWindowSeconds !== undefined) {
     const seconds = t.acceptWindowSeconds;
+    const previous = state.acceptWindowSeconds;
     state.rebuild(() => (state.acceptWindowSeconds = seconds));
+    retimeOffer(state, previous);
   }
   if (t.extraChargeValue !== undefined) void appStore.setExtraCharges(t.extraChargeValue);
   if (t.currencyCode !== undefined) void appStore.setCurrencyCode(t.currencyCode);
