@@ -1,9 +1,6 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { inApp, seedSettings as seed, verifiedDriver } from './appHooks';
 import { IS_FIRST_TIME, OTP_VERIFIED } from '../src/utils/PrefKeys';
-
-const screen = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 test.describe('splash routing', () => {
   test('a fresh profile gets the walkthrough over the splash', async ({ page, appUrl }, info) => {

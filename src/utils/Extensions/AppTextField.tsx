@@ -155,8 +155,6 @@ export interface AppTextFieldProps extends FieldRules {
   autoFocus?: boolean;
   /** What the browser may keep and fill in ("off" for a secret it must not offer to save). */
   autoComplete?: string;
-  /** The id of a label outside the field that names it (for a field without a label of its own). */
-  labelledBy?: string;
   style?: CSSProperties;
 }
 
@@ -238,7 +236,6 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     spellCheck: type === TextFieldType.ADDRESS || type === TextFieldType.OTHER,
     'aria-labelledby': decoration.label ? undefined : props.labelledBy,
     autoComplete: props.autoComplete,
-    'aria-labelledby': props.labelledBy,
     'aria-invalid': error !== null || undefined,
     'aria-describedby': error !== null ? `${id}-error` : undefined,
     style: primaryTextStyle(),
