@@ -1,10 +1,6 @@
-import { primaryColor } from '../../utils/Colors';
-import { asset } from '../../utils/Common';
-import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { launchScreen, openDialog, PageRouteAnimation, useNavContext, type BuildContext } from '../../utils/Extensions/Navigation';
-import { boldTextStyle, primaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { RippleMessage } from './verificationDialogParts';
 import { WaitingDriverVerify } from './WaitingDriverVerify';
-import styles from './verificationDialogs.module.css';
 
 export const submittedText =
   'Your verification details have been submited, you will be contacted by our admin upon onboarding. Thank you!';
@@ -13,20 +9,10 @@ export const submittedText =
 export function SuccessDailog() {
   const context = useNavContext();
   return (
-    <div className={`${styles.card} ${styles.messageCard}`} lang="en">
-      <img src={asset('images/ripple.png')} width={50} height={50} alt="" />
-      <p className={styles.message} style={primaryTextStyle({ size: 12 })}>
-        {submittedText}
-      </p>
-      <AppButtonWidget
-        width={200}
-        height={40}
-        color={primaryColor}
-        textStyle={boldTextStyle({ color: 0xffffffff, size: 16 })}
-        text="OK"
-        onTap={() => void launchScreen(context, <WaitingDriverVerify />, { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide })}
-      />
-    </div>
+    <RippleMessage
+      text={submittedText}
+      onOk={() => void launchScreen(context, <WaitingDriverVerify />, { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide })}
+    />
   );
 }
 

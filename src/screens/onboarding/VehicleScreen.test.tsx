@@ -41,7 +41,8 @@ async function openForm({ isOnboarding = true } = {}) {
   const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
   const values = () => FIELDS.map((name) => field(name).value);
   const submit = async () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })));
-  return { ...harness, field, values, submit };
+  const loaded = () => waitFor(() => expect([kit.requests('user-detail').length, appStore.isLoading]).toEqual([1, false]));
+  return { ...harness, field, values, submit, loaded };
 }
 
 const sent = () => kit.requests('update-profile').map((r) => Object.fromEntries(r.multipart?.fields.map((f) => [f.name, f.value]) ?? []));
@@ -121,11 +122,13 @@ describe('the vehicle form', () => {
     ]);
   });
 
-  it('offers the logout on the way in only', async () => {
-    await openForm({ isOnboarding: false });
-    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
-    await openForm({ isOnboarding: true });
-    expect(screen.getAllByRole('button', { name: 'Logout' })).toHaveLength(1);
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('on the way in (%s) offers the logout', async (isOnboarding, logouts) => {
+    const form = await openForm({ isOnboarding });
+    expect(screen.queryAllByRole('button', { name: 'Logout' })).toHaveLength(logouts);
+    await form.loaded();
   });
 });
 
@@ -136,14 +139,16 @@ describe('the video tiles', () => {
     ['none', [], []],
   ])('%s stored: one tile each, in order', async (_, stored, titles) => {
     for (const [key, value] of stored) await sharedPref.set(key, value);
-    await openForm();
+    const form = await openForm();
     const tiles = screen.queryAllByRole('button', { name: /^Video of car/ });
     expect(tiles.map((t) => t.textContent)).toEqual(titles);
+    await form.loaded();
   });
 
   it('opens the player over the form with the title and the stored address', async () => {
     await sharedPref.set(CAR_INTERIOR_VIDEO, 'http://127.0.0.1:4101/videos/ada-okafor-interior.webm');
     const form = await openForm();
+    await form.loaded();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Video of car interior' })));
     const top = form.navigator.top?.spec;
     expect([form.navigator.depth, top?.element.type, top?.element.props]).toEqual([

@@ -4,14 +4,13 @@ import { MdLogout, MdPlayArrow } from 'react-icons/md';
 import { AppBar, AppBarButton } from '../../components/AppBar';
 import { language } from '../../language/current';
 import { appStore } from '../../store/AppStore';
-import { primaryColor } from '../../utils/Colors';
 import { inputDecoration, loaderWidget } from '../../utils/Common';
-import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { AppForm } from '../../utils/Extensions/AppForm';
 import { AppTextField, TextFieldType } from '../../utils/Extensions/AppTextField';
 import { launchScreen, useNavContext, type BuildContext } from '../../utils/Extensions/Navigation';
 import { boldTextStyle } from '../../utils/Extensions/TextStyles';
 import { useScreenState } from '../../utils/Extensions/useScreenState';
+import { BottomBarButton } from './BottomBarButton';
 import { ServiceChooser } from './ServiceChooser';
 import { VehicleScreenState, type VehicleVideo } from './VehicleScreenState';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
@@ -79,15 +78,7 @@ export const VehicleScreen = observer(function VehicleScreen({ isOnboarding = fa
         </div>
         {appStore.isLoading && <div className={styles.overlay}>{loaderWidget()}</div>}
       </div>
-      <div className={styles.bottom}>
-        <AppButtonWidget
-          width="100%"
-          color={primaryColor}
-          textStyle={boldTextStyle({ color: 0xffffffff })}
-          text={language.submit}
-          onTap={() => void state.updateVehicle()}
-        />
-      </div>
+      <BottomBarButton text={language.submit} onTap={() => void state.updateVehicle()} />
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { seedAccount } from '../../../sandbox/routes/onboarding';
 import { useSandbox } from '../../test/sandboxKit';
 import { renderWithNavigator } from '../../test/NavigatorTestKit';
@@ -99,6 +99,8 @@ describe('the verification status screen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Go DashBoard' })));
     await waitFor(() => expect(s.navigator.top?.spec.element.type).toBe(DriverDashboardScreen));
     expect(s.navigator.depth).toBe(1);
+    // The dashboard's own start is another screen's test.
+    cleanup();
   });
 
   it.each([
@@ -162,5 +164,6 @@ describe('the waiting screen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Checking Verify Status' })));
     await waitFor(() => expect(harness.navigator.top?.spec.element.type).toBe(DriverDashboardScreen));
     expect([harness.navigator.depth, harness.navigator.top?.spec.transition]).toEqual([1, pageTransition(PageRouteAnimation.SlideBottomTop)]);
+    cleanup();
   });
 });

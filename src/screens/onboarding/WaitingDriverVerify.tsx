@@ -1,11 +1,10 @@
 import { AppBar, AppBarButton } from '../../components/AppBar';
 import { LottieAnimation } from '../../components/LottieAnimation';
-import { primaryColor } from '../../utils/Colors';
 import { asset } from '../../utils/Common';
-import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { useNavContext } from '../../utils/Extensions/Navigation';
 import { boldTextStyle, primaryTextStyle } from '../../utils/Extensions/TextStyles';
 import { useScreenState } from '../../utils/Extensions/useScreenState';
+import { BottomBarButton } from './BottomBarButton';
 import { WaitingDriverVerifyState } from './WaitingDriverVerifyState';
 import styles from './WaitingDriverVerify.module.css';
 
@@ -33,15 +32,7 @@ export function WaitingDriverVerify() {
           {waitingText}
         </p>
       </div>
-      <div className={styles.bottom}>
-        <AppButtonWidget
-          width="100%"
-          color={primaryColor}
-          textStyle={boldTextStyle({ color: 0xffffffff })}
-          text="Checking Verify Status"
-          onTap={() => void state.checkVerifyStatus()}
-        />
-      </div>
+      <BottomBarButton text="Checking Verify Status" onTap={() => void state.checkVerifyStatus()} />
     </div>
   );
 }

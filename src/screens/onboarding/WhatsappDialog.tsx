@@ -2,9 +2,9 @@ import { urlLauncher } from '../../platform/UrlLauncher';
 import { primaryColor } from '../../utils/Colors';
 import { whatsAppChatUrl } from '../../utils/Constants';
 import { log } from '../../utils/log';
-import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { openDialog, type BuildContext } from '../../utils/Extensions/Navigation';
 import { boldTextStyle, primaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { DialogOkButton } from './verificationDialogParts';
 import styles from './verificationDialogs.module.css';
 
 export const whatsappInstructions =
@@ -37,14 +37,7 @@ export function WhatsappDialog({ phoneNumber }: WhatsappDialogProps) {
       <p className={styles.message} style={primaryTextStyle({ size: 14, color: primaryColor })}>
         {phoneNumber}
       </p>
-      <AppButtonWidget
-        width={200}
-        height={40}
-        color={primaryColor}
-        textStyle={boldTextStyle({ color: 0xffffffff, size: 16 })}
-        text="OK"
-        onTap={() => void WhatsappDialog.whatsAppChat(phoneNumber)}
-      />
+      <DialogOkButton onTap={() => void WhatsappDialog.whatsAppChat(phoneNumber)} />
     </div>
   );
 }
