@@ -96,7 +96,7 @@ export class VideoController {
     if (!v) return;
     for (const [event, handler] of this.listeners) v.removeEventListener(event, handler);
     this.listeners.length = 0;
-    v.pause();
+    if (!v.paused) v.pause();
     v.removeAttribute('src');
     v.load();
     this.element = null;
