@@ -5,7 +5,8 @@ import { encodeGif } from './gif';
 import { locationPermissionsAnimation } from './lottie';
 
 // `npx tsx scripts/make-images.ts`: draws the map marker, switch knob and wallet
-// images and writes the location animation, into public/images/; and the sandbox's service pictures.
+// images and writes the location animation, into public/images/; and the sandbox's service pictures
+// and support avatar.
 
 const out = (name: string): string => join(import.meta.dirname, '..', 'public', 'images', name);
 const white = hex('#FFFFFF');
@@ -212,3 +213,16 @@ writeFileSync(out('ic_insta.png'), instagram().png());
 writeFileSync(out('ic_twitter.png'), twitter().png());
 writeFileSync(out('ic_linked.png'), linkedIn().png());
 writeFileSync(out('ic_facebook.png'), facebook().png());
+
+/** The sandbox's support agent, the avatar of the operator's comments on a complaint: a head and shoulders with a headset. */
+function supportAvatar(): Raster {
+  const r = new Raster(96, 96);
+  const ring = (cx: number, cy: number, outer: number, inner: number): Shape => minus(circle(cx, cy, outer), circle(cx, cy, inner));
+  r.fill(circle(48, 48, 48), purple);
+  r.fill(minus(ellipse(48, 92, 30, 24), rect(0, 96, 96, 10)), white).fill(circle(48, 40, 17), white);
+  r.fill(minus(ring(48, 40, 23, 19), rect(0, 40, 96, 60)), hex('#F2B01E'));
+  r.fill(roundedRect(22, 36, 7, 14, 3), hex('#F2B01E')).fill(roundedRect(67, 36, 7, 14, 3), hex('#F2B01E'));
+  return r;
+}
+
+writeFileSync(join(import.meta.dirname, '..', 'sandbox', 'pictures', 'profile', 'ostra-support.png'), supportAvatar().png());

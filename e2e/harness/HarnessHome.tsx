@@ -5,6 +5,7 @@ import { ChangePasswordHarness } from './ChangePasswordHarness';
 import { ControlsHarness } from './ControlsHarness';
 import { LanguageHarness } from './LanguageHarness';
 import { LanguagesHarness } from './LanguagesHarness';
+import { MyRidesHarness } from './MyRidesHarness';
 import { NavigationHarness } from './NavigationHarness';
 import { OfferTextsHarness } from './OfferTextsHarness';
 import { PayServiceHarness } from './PayServiceHarness';
@@ -24,6 +25,7 @@ const harnessPages: Record<string, ComponentType> = {
   'pay-service': PayServiceHarness,
   wallet: WalletHarness,
   'account-menu': AccountMenuHarness,
+  'my-rides': MyRidesHarness,
 };
 
 export default function HarnessHome({ name }: { name: string }) {

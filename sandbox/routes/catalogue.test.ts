@@ -29,11 +29,11 @@ const jpeg = () => new Blob([new Uint8Array(10)], { type: 'image/jpeg' });
 
 it('serves the fixture bytes unchanged on both hosts', async () => {
   for (const base of [current().urls.rest1, current().urls.rest2]) {
-    const r = await fetch(`${base}riderequest-list?page=1&status=completed&driver_id=7`);
+    const r = await fetch(`${base}additional-fees-list?status=1`);
     expect([r.status, r.headers.get('content-type'), await r.text()]).toEqual([
       200,
       'application/json; charset=utf-8',
-      fixtureText('riderequest-list'),
+      fixtureText('additional-fees-list'),
     ]);
   }
 });

@@ -6,10 +6,10 @@ import { body, requireKeys } from '../requests';
 import { onThisHost } from './rides';
 import { caller, type Account } from './account';
 
-// The rest of the REST catalogue: rides, settings, SOS, complaints, notifications, passwords
-// and wallet. Replies are the fixtures' bytes as stored, but for the services' pictures, named
-// on the host that answers; the emergency contacts are the one list that changes (add and delete):
-// a driver sees its own and its region's, and deletes only its own.
+// The rest of the REST catalogue: rides, settings, SOS, passwords and wallet. Replies are the
+// fixtures' bytes as stored, but for the services' pictures, named on the host that answers; the
+// emergency contacts are the one list that changes (add and delete): a driver sees its own and its
+// region's, and deletes only its own.
 
 type Json = Record<string, unknown>;
 
@@ -49,14 +49,10 @@ function contactPage(contacts: Contact[]): Json {
 
 /** Plain fixture replies: method, path, fixture, and the body keys the server insists on. */
 const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, required?: readonly string[]][] = [
-  // rides (offers, answers, the current ride and its progress: rides.ts; its rating, detail and payment: rideEnd.ts)
-  ['GET', 'riderequest-list', 'riderequest-list'],
+  // rides (offers, answers, the current ride and its progress: rides.ts; its rating, detail and payment: rideEnd.ts;
+  // the past rides, complaints and notifications: pastRides.ts)
   ['GET', 'additional-fees-list', 'additional-fees-list'],
   ['POST', 'admin-sos-notify', 'admin-sos-notify', ['ride_request_id']],
-  ['GET', 'complaintcomment-list', 'complaintcomment-list'],
-  ['POST', 'save-complaintcomment', 'save-complaintcomment', ['complaint_id', 'comment']],
-  ['POST', 'save-complaint', 'save-complaint', ['ride_request_id', 'subject']],
-  ['POST', 'notification-list', 'notification-list'],
   // passwords (the one-time codes: codes.ts)
   ['POST', 'forget-password', 'forget-password', ['email']],
   // (the password change checks the old password: account.ts)

@@ -59,7 +59,7 @@ describe('the end of the current ride', () => {
 
   it('other rides, and a payment of another id, get the fixtures and change nothing', async () => {
     await control('rides/complete');
-    expect((await call('GET', 'riderequest-detail?id=1042'))[1]).toEqual(fixture('riderequest-detail'));
+    expect((await call('GET', 'riderequest-detail?id=1099'))[1]).toEqual(fixture('riderequest-detail'));
     await call('POST', 'save-payment', { id: 1 });
     await call('POST', 'save-ride-rating', { ride_request_id: 1042, rating: 5 });
     const reply = await currentRide();

@@ -4,11 +4,13 @@ import type { SandboxState } from '../state';
 import { fixture, fixtureText } from '../state';
 import { body, requireKeys } from '../requests';
 import { completeCurrentRide, onThisHost, rides } from './rides';
+import { pastRideDetail } from './pastRides';
 
 // The end of the demo driver's current ride: a test or demo completes it (control route),
 // unrated and with its payment pending; "save-ride-rating" marks it rated,
 // "riderequest-detail" answers it with its payment, and "save-payment" marks the payment
-// paid, which ends the ride. Other rides get the fixtures' replies.
+// paid, which ends the ride. The past rides' details come from pastRides.ts; other rides get
+// the fixtures' replies.
 
 type Json = Record<string, unknown>;
 
@@ -84,6 +86,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/api/riderequest-detail', async (req, reply) => {
     const { id } = req.query as { id?: string };
     const found = id === undefined || id === '' ? undefined : rideWithId(state, Number(id));
+    const past = found ? undefined : pastRideDetail(state, Number(id), ctx.origin());
+    if (past) return past;
     if (!found) return reply.header('content-type', JSON_TYPE).send(fixtureText('riderequest-detail'));
     return detailOf(found.ride, found.payment);
   });

@@ -25,3 +25,17 @@ export function RatingBar({ rating, onRatingUpdate, size = 40, label }: { rating
     </div>
   );
 }
+
+/**
+ * A rating shown in five read-only stars: star n is filled when the rating is above n - 1, so
+ * 4.2 fills all five.
+ */
+export function RatingStars({ rating, size = 20 }: { rating: number; size?: number }) {
+  return (
+    <div className={styles.stars} role="img" aria-label={`${rating} / 5`} data-testid="rating-stars">
+      {[1, 2, 3, 4, 5].map((n) => (
+        <MdStar key={n} size={size} color={rating > n - 1 ? amber : disabled} data-filled={rating > n - 1 || undefined} aria-hidden />
+      ))}
+    </div>
+  );
+}

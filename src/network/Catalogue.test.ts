@@ -48,6 +48,8 @@ interface Row {
 }
 
 const decoded = (codec: Decoder, name: string) => () => codec.fromJson(JSON.parse(fixtureText(name)));
+/** The sandbox answers these routes from its own state: here they answer with the fixture. */
+const fixtureReply = (method: 'GET' | 'POST', path: string) => () => kit.script({ method, path: `/api/${path}`, body: fixtureText(path) });
 const action = (name: string) => decoded(LDBaseResponse, name);
 
 const respond = { id: 1057, driver_id: 7, is_accept: '1' };
@@ -134,6 +136,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'rideDetail',
+    setup: fixtureReply('GET', 'riderequest-detail'),
     call: () => Catalogue.rideDetail(1042),
     method: 'GET',
     path: 'riderequest-detail',
@@ -142,6 +145,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'getRiderRequestList',
+    setup: fixtureReply('GET', 'riderequest-list'),
     call: () => Catalogue.getRiderRequestList({ page: 2, status: 'completed', driverId: 17 }),
     method: 'GET',
     path: 'riderequest-list',
@@ -205,6 +209,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'complaintList',
+    setup: fixtureReply('GET', 'complaintcomment-list'),
     call: () => Catalogue.complaintList({ complaintId: 86, page: 3 }),
     method: 'GET',
     path: 'complaintcomment-list',
@@ -229,6 +234,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'getNotification (a POST that only reads)',
+    setup: fixtureReply('POST', 'notification-list'),
     call: () => Catalogue.getNotification(2),
     method: 'POST',
     path: 'notification-list',

@@ -8,7 +8,7 @@ export interface BalanceReply<T> extends PagedReply<T> {
 }
 
 /** What a view draws of the pages. */
-export type BalanceRows<T extends object> = Pick<BalancePages<T>, 'balance' | 'items' | 'loading' | 'isEmpty' | 'loadMore' | 'placeInPage'>;
+export type BalanceRows<T extends object> = Pick<BalancePages<T>, 'balance' | 'items' | 'loading' | 'isEmpty' | 'loadMore' | 'indexInPage'>;
 
 /**
  * The rows of the wallet or of the withdrawal requests, page by page, with the wallet's
@@ -21,17 +21,13 @@ export class BalancePages<T extends object, R extends BalanceReply<T> = BalanceR
   balance = 0;
   /** A reload that shows no loader (after a saved withdrawal) is on its way. */
   private quiet = false;
-  /** Each row's place in its own page: a later page's rows rise in from the first delay again. */
-  private readonly places = new WeakMap<T, number>();
 
   constructor(fetch: (page: number) => Promise<R>) {
     this.list = new PagedListState<T, R>({
       fetch,
       read: (reply) => {
         if (reply.wallet_balance?.total_amount === undefined) throw new Error('a wallet page without its total');
-        const page = pageOfReply(reply);
-        page.rows.forEach((row, i) => this.places.set(row, i));
-        return page;
+        return pageOfReply(reply);
       },
       onReply: (reply) => this.setBalance(reply.wallet_balance?.total_amount ?? 0),
     });
@@ -65,9 +61,9 @@ export class BalancePages<T extends object, R extends BalanceReply<T> = BalanceR
     return this.list.loadMore();
   }
 
-  /** A row's place in the page it came with. */
-  placeInPage(row: T): number {
-    return this.places.get(row) ?? 0;
+  /** The place of row `index` in the page it came with: a later page's rows rise in from the first delay again. */
+  indexInPage(index: number): number {
+    return this.list.indexInPage(index);
   }
 
   /** Page 1 again (a page still on its way is dropped); `quiet` shows no loader meanwhile. */

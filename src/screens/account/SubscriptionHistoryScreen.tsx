@@ -26,8 +26,8 @@ export function SubscriptionHistoryView({ state }: { state: SubscriptionHistoryS
         <PagedList
           state={state.list}
           keyOf={(row, i) => row.id ?? `at-${i}`}
-          renderItem={(row) => (
-            <StaggeredEntry index={state.placeInPage(row)}>
+          renderItem={(row, i) => (
+            <StaggeredEntry index={state.list.indexInPage(i)}>
               <SubscriptionCard subscription={row} now={state.now()} />
             </StaggeredEntry>
           )}

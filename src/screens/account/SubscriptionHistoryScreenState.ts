@@ -18,8 +18,6 @@ const defaultDeps = (): SubscriptionHistoryDeps => ({ getSubscriptionList, now: 
 export class SubscriptionHistoryScreenState {
   readonly list: PagedListState<SubscriptionData, SubscriptionListModel>;
   readonly now: () => Date;
-  /** Each row's place in the page it came with. */
-  private readonly places = new WeakMap<SubscriptionData, number>();
 
   constructor(deps: Partial<SubscriptionHistoryDeps> = {}) {
     const { getSubscriptionList: fetch, now } = { ...defaultDeps(), ...deps };
@@ -27,13 +25,7 @@ export class SubscriptionHistoryScreenState {
     this.list = new PagedListState<SubscriptionData, SubscriptionListModel>({
       fetch,
       read: pageOfReply,
-      onReply: (reply) => reply.data?.forEach((row, i) => this.places.set(row, i)),
     });
-  }
-
-  /** The row's place in its page: a page appended later starts its rows' entries from the first delay. */
-  placeInPage(row: SubscriptionData): number {
-    return this.places.get(row) ?? 0;
   }
 
   /** Loads page 1. */

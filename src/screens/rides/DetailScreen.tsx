@@ -1,33 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { MdKeyboardArrowRight, MdLocationOn, MdNearMe } from 'react-icons/md';
+import { MdKeyboardArrowRight } from 'react-icons/md';
 import type { RiderModel } from '../../model';
 import { language } from '../../language/current';
 import { AppBar } from '../../components/AppBar';
 import { FareBreakdown } from '../../components/FareBreakdown';
 import { LottieAnimation } from '../../components/LottieAnimation';
+import { LabelledRow, RideSummary } from '../../components/RideSummary';
 import { appStore } from '../../store/AppStore';
 import { primaryColor } from '../../utils/Colors';
-import { loaderWidget, paymentStatus, printDate } from '../../utils/Common';
+import { loaderWidget, paymentStatus } from '../../utils/Common';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { useNavContext } from '../../utils/Extensions/Navigation';
 import { useScreenState } from '../../utils/Extensions/useScreenState';
 import { validate } from '../../utils/Extensions/StringExtensions';
-import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
 import { DetailScreenState } from './DetailScreenState';
 import panel from '../../components/Panel.module.css';
 import styles from './DetailScreen.module.css';
-
-function LabelledRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
-  const style = bold ? boldTextStyle() : primaryTextStyle();
-  return (
-    <div className={`${styles.row} ${styles.spread}`}>
-      <span className={styles.grow} style={style}>
-        {label}
-      </span>
-      <span style={style}>{value}</span>
-    </div>
-  );
-}
 
 const BankBlock = observer(function BankBlock({ state }: { state: DetailScreenState }) {
   const account = state.userBankAccount;
@@ -55,23 +44,7 @@ const BankBlock = observer(function BankBlock({ state }: { state: DetailScreenSt
 const RideView = observer(function RideView({ state, ride }: { state: DetailScreenState; ride: RiderModel }) {
   return (
     <div className={styles.scroll} data-testid="ride-view">
-      <LabelledRow label={language.orderId} value={`#${ride.id ?? ''}`} bold />
-      <div className={styles.gapTop} style={secondaryTextStyle()}>
-        {`${language.createdAt}: ${printDate(ride.created_at)}`}
-      </div>
-      <div className={`${panel.divider} ${styles.divider}`} />
-      <div className={styles.row}>
-        <MdNearMe size={20} className={styles.pickup} aria-hidden />
-        <span className={styles.grow} style={primaryTextStyle()}>
-          {validate(ride.start_address)}
-        </span>
-      </div>
-      <div className={`${styles.row} ${styles.gapTop}`}>
-        <MdLocationOn size={20} className={styles.dropOff} aria-hidden />
-        <span className={styles.grow} style={primaryTextStyle()}>
-          {validate(ride.end_address)}
-        </span>
-      </div>
+      <RideSummary ride={ride} />
       <div className={`${styles.row} ${styles.end} ${styles.gapTop}`}>
         <button type="button" className={styles.outlined} onClick={() => state.openHistory()}>
           {language.viewHistory}

@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
 import type { RideHistory } from '../../model';
 import { language } from '../../language/current';
 import { AppBar } from '../../components/AppBar';
-import { asset, printDate, statusTypeIcon } from '../../utils/Common';
+import { StatusIcon } from '../../components/StatusIcon';
+import { printDate } from '../../utils/Common';
 import { capitalizeFirstLetter, validate } from '../../utils/Extensions/StringExtensions';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/TextStyles';
 import styles from './RideHistoryScreen.module.css';
@@ -26,11 +26,7 @@ export function RideHistoryScreen({ history }: { history: readonly RideHistory[]
               <span className={`${styles.line} ${i === history.length - 1 ? styles.lineHidden : ''}`} />
             </div>
             <div className={styles.content}>
-              <span
-                className={styles.icon}
-                data-icon={statusTypeIcon(event.history_type)}
-                style={{ '--icon': `url("${asset(statusTypeIcon(event.history_type))}")` } as CSSProperties}
-              />
+              <StatusIcon status={event.history_type} size={30} />
               <div className={styles.texts} data-testid="history-texts">
                 <span style={boldTextStyle()}>{historyTypeTitle(event.history_type)}</span>
                 <span style={primaryTextStyle()}>{validate(event.history_message)}</span>

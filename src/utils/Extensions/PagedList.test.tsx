@@ -79,4 +79,22 @@ describe('PagedList', () => {
     expect(screen.getByText('No rides yet')).toBeTruthy();
     expect(screen.queryByTestId('empty-widget')).toBeNull();
   });
+
+  it('bottom-up: the first row comes first, the top of the list asks for the next page', async () => {
+    const { state, asked, answer } = pagedServer(2, 2);
+    render(<PagedList state={state} bottomUp renderItem={(row) => <span>{row}</span>} />);
+    void state.init();
+    await answer();
+    const box = screen.getByRole('list').parentElement!;
+    expect(box.className).toMatch(/bottomUp/);
+    // Bottom-up the browser counts scrollTop from the bottom, as 0 and below.
+    scroll(box, 1000, 0);
+    scroll(box, 1000, -590);
+    expect(asked).toEqual([1]);
+    scroll(box, 1000, -600);
+    expect(asked).toEqual([1, 2]);
+    await answer();
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['row 1.1', 'row 1.2', 'row 2.1', 'row 2.2']);
+  });
 });
+

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { PagedListState, pageOfReply, type PagedReply } from './PagedListState';
+import { PagedListState, pageOfReply, pageUntilEmpty, type PagedReply } from './PagedListState';
 
 type Reply = PagedReply<string> & { balance?: number };
 
@@ -158,6 +158,35 @@ describe('PagedListState', () => {
     await s.last().answer({ data: [] });
     await list.loadMore();
     expect(s.pages()).toEqual([1, 2]);
+    expect(list).toMatchObject({ items: ['a'], page: 2, hasMore: false });
+  });
+
+  it('tells each row its place in the page it came with; page 1 starts over', async () => {
+    const s = server();
+    const { list } = listOn(s);
+    void list.init();
+    await s.last().answer(reply(1, 3, ['a', 'b', 'c']));
+    void list.loadMore();
+    await s.last().answer(reply(2, 3, ['d', 'e']));
+    expect(list.items.map((_, i) => list.indexInPage(i))).toEqual([0, 1, 2, 0, 1]);
+    void list.reload();
+    await s.last().answer(reply(1, 3, ['x', 'y']));
+    expect(list.items.map((_, i) => list.indexInPage(i))).toEqual([0, 1]);
+  });
+
+  it('pageUntilEmpty: rows leave a next page, an empty page ends, a reply without rows is a failure', async () => {
+    const s = server();
+    const list = new PagedListState<string, Reply>({ fetch: s.fetch, read: (r, asked) => pageUntilEmpty(r.data, asked) });
+    void list.init();
+    await s.last().answer({ data: ['a'] });
+    void list.loadMore();
+    await s.last().answer({});
+    expect(list).toMatchObject({ items: ['a'], page: 1, hasMore: true });
+    expect(list.error).toBeInstanceOf(Error);
+    void list.loadMore();
+    await s.last().answer({ data: [] });
+    await list.loadMore();
+    expect(s.pages()).toEqual([1, 2, 2]);
     expect(list).toMatchObject({ items: ['a'], page: 2, hasMore: false });
   });
 });

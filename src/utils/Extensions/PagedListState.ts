@@ -35,6 +35,15 @@ export function pageOfReply<T>(reply: PagedReply<T>): Page<T> {
 }
 
 /**
+ * Reads the rows of a reply that comes without a paging block: a page with rows may have one
+ * after it, an empty page ends the paging. A reply without its rows cannot be shown.
+ */
+export function pageUntilEmpty<T>(rows: readonly T[] | null | undefined, asked: number): Page<T> {
+  if (!rows) throw new Error('a reply without its rows');
+  return { rows, page: asked, lastPage: rows.length > 0 ? asked + 1 : asked };
+}
+
+/**
  * A list loaded page by page. Page 1 replaces the rows, later pages append theirs. Only the
  * reply to the latest request is taken: a reload drops the page still on its way, and after
  * `dispose()` nothing changes. A failed page leaves rows and page number as they were, so the
@@ -53,6 +62,8 @@ export class PagedListState<T, R = PagedReply<T>> {
 
   private generation = 0;
   private disposed = false;
+  /** Where each page taken starts in `items`. */
+  private pageStarts: readonly number[] = [];
 
   constructor(private readonly source: PagedListSource<T, R>) {
     makeObservable<PagedListState<T, R>, 'start' | 'take' | 'fail'>(this, {
@@ -77,6 +88,13 @@ export class PagedListState<T, R = PagedReply<T>> {
   /** Nothing to show and nothing on its way. */
   get isEmpty(): boolean {
     return this.items.length === 0 && !this.loading;
+  }
+
+  /** The place of row `index` (of `items`) in the page it came with. */
+  indexInPage(index: number): number {
+    let start = 0;
+    for (const s of this.pageStarts) if (s <= index) start = s;
+    return index - start;
   }
 
   /** Loads page 1 (again after a `dispose()`, as a remounted screen does). */
@@ -126,7 +144,9 @@ export class PagedListState<T, R = PagedReply<T>> {
   }
 
   private take({ rows, page, lastPage }: Page<T>): void {
-    this.items = page === 1 ? [...rows] : [...this.items, ...rows];
+    const first = page === 1;
+    this.pageStarts = first ? [0] : [...this.pageStarts, this.items.length];
+    this.items = first ? [...rows] : [...this.items, ...rows];
     this.page = page;
     this.lastPage = lastPage;
     this.loading = false;

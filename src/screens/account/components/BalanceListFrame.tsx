@@ -50,7 +50,7 @@ function BalanceListFrameView<T extends object>({ screen, title, heading, pages,
           state={pages}
           header={header}
           keyOf={keyOf}
-          renderItem={(item) => <StaggeredEntry index={pages.placeInPage(item)}>{row(item)}</StaggeredEntry>}
+          renderItem={(item, i) => <StaggeredEntry index={pages.indexInPage(i)}>{row(item)}</StaggeredEntry>}
         />
         {busy && <div className={styles.cover}>{loaderWidget()}</div>}
       </div>
