@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { act } from '@testing-library/react';
 import { fixture } from '../../sandbox/state';
 import { appSessionHooks } from '../appSession';
+import { configureNetwork } from '../network/NetworkUtils';
 import { logInApi } from '../network/RestApis';
 import { installSessionHooks } from '../network/session';
 import { appStore } from '../store/AppStore';
@@ -47,3 +48,17 @@ export function loginOnDevice() {
 
 export const signedOutState = { token: false, password: false, playerId: 'player-1', firstTime: false, loggedIn: false };
 export const signedInState = { token: true, password: true, playerId: 'player-1', firstTime: false, loggedIn: true };
+
+/** Each request the app sends from now on, as it leaves, with the loader's state then: "GET sos-list (loader on)". */
+export function recordSends(): string[] {
+  const sent: string[] = [];
+  const realFetch = globalThis.fetch;
+  configureNetwork({
+    fetch: (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input));
+      sent.push(`${init?.method ?? 'GET'} ${url.pathname.replace(/^\/api\//, '')}${url.search} (loader ${appStore.isLoading ? 'on' : 'off'})`);
+      return realFetch(input, init);
+    },
+  });
+  return sent;
+}

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { DEMO, loginOnDevice, openOverHome, signedInState, signedOutState, signInDemo, stackOf } from '../../test/accountKit';
+import { DEMO, loginOnDevice, openOverHome, signedInState, signedOutState, recordSends, signInDemo, stackOf } from '../../test/accountKit';
 import { useSandbox } from '../../test/sandboxKit';
-import { configureNetwork } from '../../network/NetworkUtils';
 import { hostedBackend, type MemoryHostedBackend } from '../../platform/HostedBackend';
 import { BackendError } from '../../platform/hosted/values';
 import { services } from '../../Services/services';
@@ -24,7 +23,7 @@ const toasts = () => vi.mocked(toast).mock.calls.map(([text]) => text).filter(Bo
 const backend = () => hostedBackend() as MemoryHostedBackend;
 
 let uid: string;
-/** The loader as each request left: "POST delete-user-account (loader on)". */
+/** Each request as it leaves, with the loader then. */
 let sent: string[];
 
 beforeEach(async () => {
@@ -37,15 +36,7 @@ beforeEach(async () => {
   // The service objects live for the process; these speak to this test's backend.
   vi.spyOn(services, 'userService', 'get').mockReturnValue(new UserService());
   kit.sandbox.state.requests = [];
-  sent = [];
-  const realFetch = globalThis.fetch;
-  configureNetwork({
-    fetch: (input, init) => {
-      const url = new URL(input instanceof Request ? input.url : String(input));
-      sent.push(`${init?.method ?? 'GET'} ${url.pathname.replace(/^\/api\//, '')} (loader ${appStore.isLoading ? 'on' : 'off'})`);
-      return realFetch(input, init);
-    },
-  });
+  sent = recordSends();
 });
 
 /** The page, its red button, and Yes or No on the question. */

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { fixture } from '../../../sandbox/state';
-import { openOverHome, signInDemo } from '../../test/accountKit';
+import { openOverHome, recordSends, signInDemo } from '../../test/accountKit';
 import { useSandbox } from '../../test/sandboxKit';
-import { configureNetwork } from '../../network/NetworkUtils';
 import { contactPicker, type MemoryContactPicker } from '../../platform/ContactPicker';
 import { appStore } from '../../store/AppStore';
 import { navigatorKey } from '../../utils/Extensions/Navigation';
@@ -21,22 +20,14 @@ const toasts = () => vi.mocked(toast).mock.calls.map(([text]) => text).filter(Bo
 const picker = () => contactPicker() as MemoryContactPicker;
 const SAVED = fixture<{ message: string }>('save-sos').message;
 
-/** Each request as it leaves, with the loader's state then: "GET sos-list (loader on)". */
+/** Each request as it leaves, with the loader then. */
 let sent: string[];
 
 beforeEach(async () => {
   vi.mocked(toast).mockClear();
   await signInDemo();
   kit.sandbox.state.requests = [];
-  sent = [];
-  const realFetch = globalThis.fetch;
-  configureNetwork({
-    fetch: (input, init) => {
-      const url = new URL(input instanceof Request ? input.url : String(input));
-      sent.push(`${init?.method ?? 'GET'} ${url.pathname.replace(/^\/api\//, '')}${url.search} (loader ${appStore.isLoading ? 'on' : 'off'})`);
-      return realFetch(input, init);
-    },
-  });
+  sent = recordSends();
 });
 afterEach(() => vi.useRealTimers());
 

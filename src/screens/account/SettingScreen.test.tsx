@@ -3,12 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { fixture } from '../../../sandbox/state';
 import { useSandbox } from '../../test/sandboxKit';
-import { loginOnDevice, openOverHome, signedInState, signedOutState, signInDemo, stackOf } from '../../test/accountKit';
+import { loginOnDevice, openOverHome, recordSends, signedInState, signedOutState, signInDemo, stackOf } from '../../test/accountKit';
 import { initialize } from '../../language/AppLocalizations';
 import { setCurrentLanguage } from '../../language/current';
 import { LanguageEn } from '../../language/LanguageEn';
 import { LanguageFr } from '../../language/LanguageFr';
-import { configureNetwork } from '../../network/NetworkUtils';
 import { MemoryUrlLauncher, urlLauncher } from '../../platform/UrlLauncher';
 import { appStore } from '../../store/AppStore';
 import { languageList } from '../../utils/DataProvider';
@@ -174,20 +173,6 @@ describe('the language', () => {
 });
 
 describe('the logout', () => {
-  /** Every request the app starts, when it starts it. */
-  function recordSends(): string[] {
-    const sent: string[] = [];
-    const realFetch = globalThis.fetch;
-    configureNetwork({
-      fetch: (input, init) => {
-        const url = new URL(input instanceof Request ? input.url : String(input));
-        sent.push(`${init?.method ?? 'GET'} ${url.pathname.replace(/^\/api\//, '')}${url.search}`);
-        return realFetch(input, init);
-      },
-    });
-    return sent;
-  }
-
   async function openLoaded() {
     const harness = await openSettings();
     await loaded();
@@ -211,7 +196,7 @@ describe('the logout', () => {
       await act(() => vi.advanceTimersByTimeAsync(499));
       expect(sent.filter((s) => s.includes('logout'))).toEqual([]);
       await act(() => vi.advanceTimersByTimeAsync(1));
-      expect(sent.filter((s) => s.includes('logout'))).toEqual(['GET logout?clear=player_id']);
+      expect(sent.filter((s) => s.includes('logout'))).toEqual(['GET logout?clear=player_id (loader off)']);
     } finally {
       vi.useRealTimers();
     }
@@ -221,7 +206,7 @@ describe('the logout', () => {
 
   it.each([
     ['No', undefined, []],
-    ['Yes, refused by the server', { status: 500, body: '{"message":"Try later"}' }, ['GET logout?clear=player_id']],
+    ['Yes, refused by the server', { status: 500, body: '{"message":"Try later"}' }, ['GET logout?clear=player_id (loader off)']],
   ] as const)('%s: the driver stays signed in on the settings, without a message', async (answer, reply, requests) => {
     if (reply) kit.script({ path: '/api/logout', ...reply });
     const sent = recordSends();
