@@ -13,6 +13,8 @@ import { installImageAssets, MemoryImageAssets } from '../platform/ImageAssets';
 import { installAppLifecycle, MemoryAppLifecycle } from '../platform/AppLifecycle';
 import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBackend';
 import { installPlatformName } from '../platform/AppPlatform';
+import { installAppVersion, MemoryAppVersion } from '../platform/AppVersion';
+import { installContactPicker, MemoryContactPicker } from '../platform/ContactPicker';
 import { configureObservables } from '../startup';
 
 // Observables behave as after the app's start-up.
@@ -29,6 +31,8 @@ beforeEach(async () => {
   installImageAssets(new MemoryImageAssets());
   installAppLifecycle(new MemoryAppLifecycle());
   installHostedBackend(new MemoryHostedBackend());
+  installAppVersion(new MemoryAppVersion());
+  installContactPicker(new MemoryContactPicker());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());
 });
 
