@@ -13,6 +13,8 @@ import { installImageAssets, MemoryImageAssets } from '../platform/ImageAssets';
 import { installAppLifecycle, MemoryAppLifecycle } from '../platform/AppLifecycle';
 import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBackend';
 import { installPlatformName } from '../platform/AppPlatform';
+import { installAppVersion, MemoryAppVersion } from '../platform/AppVersion';
+import { installContactPicker, MemoryContactPicker } from '../platform/ContactPicker';
 import { installCamera, installObjectUrls, MemoryCamera, MemoryObjectUrls } from '../platform/Camera';
 import { configureObservables } from '../startup';
 
@@ -30,6 +32,8 @@ beforeEach(async () => {
   installImageAssets(new MemoryImageAssets());
   installAppLifecycle(new MemoryAppLifecycle());
   installHostedBackend(new MemoryHostedBackend());
+  installAppVersion(new MemoryAppVersion());
+  installContactPicker(new MemoryContactPicker());
   installCamera(new MemoryCamera());
   installObjectUrls(new MemoryObjectUrls());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());
