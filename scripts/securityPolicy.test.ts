@@ -14,6 +14,7 @@ const release = {
   VITE_DIRECTIONS_URL: 'https://maps.example.com/directions/json',
   VITE_GEOCODE_URL: 'https://geo.example.com/reverse',
   VITE_MAP_TILE_URL: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
+  VITE_WHATSAPP_CHAT_URL: 'https://chat.example.com/',
 };
 
 function directives(policy: string): Map<string, string[]> {
@@ -35,7 +36,7 @@ describe('content security policy', () => {
       'https://maps.example.com',
       'https://geo.example.com',
     ]);
-    expect(d.get('img-src')).toEqual(["'self'", 'data:', 'https://ng.api.ostra.example', 'https://za.api.ostra.example', 'https://*.tile.example.org']);
+    expect(d.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://ng.api.ostra.example', 'https://za.api.ostra.example', 'https://*.tile.example.org']);
     expect(d.get('media-src')).toEqual(["'self'", 'https://ng.api.ostra.example', 'https://za.api.ostra.example']);
     expect(d.get('frame-src')).toEqual(["'none'"]);
     expect(d.get('script-src')).toEqual(["'self'"]);
@@ -46,7 +47,7 @@ describe('content security policy', () => {
   it('falls back to the sandbox for a setting not given', () => {
     const d = directives(contentSecurityPolicy({ VITE_BASE_URL: 'https://ng.api.ostra.example/api/', VITE_MQTT_URL: '' }));
     expect(d.get('connect-src')).toEqual(["'self'", 'https://ng.api.ostra.example', 'http://127.0.0.1:4102', 'http://127.0.0.1:4101', 'ws://127.0.0.1:4103', 'ws://127.0.0.1:4101']);
-    expect(d.get('img-src')).toEqual(["'self'", 'data:', 'https://ng.api.ostra.example', 'http://127.0.0.1:4102', 'http://127.0.0.1:4101']);
+    expect(d.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://ng.api.ostra.example', 'http://127.0.0.1:4102', 'http://127.0.0.1:4101']);
   });
 
   it.each([
@@ -70,7 +71,9 @@ describe('release report', () => {
     expect(lines).toContain('  VITE_BASE_URL (http://127.0.0.1:4101)');
     expect(lines).toContain('  VITE_MQTT_URL (ws://127.0.0.1:4103)');
     expect(lines).toContain('  VITE_MAP_TILE_URL (http://127.0.0.1:4101)');
-    expect(lines).toHaveLength(11);
+    // Opened outside the app, so the policy lists none of it; the report still names it.
+    expect(lines).toContain('  VITE_WHATSAPP_CHAT_URL (http://127.0.0.1:4101)');
+    expect(lines).toHaveLength(12);
   });
 
   it('is silent for a release configured over https and wss', () => {

@@ -56,8 +56,8 @@ export function contentSecurityPolicy(env: SettingsEnv): string {
     "object-src 'none'",
     "base-uri 'self'",
     list('connect-src', ["'self'"]),
-    // Vite inlines small pictures and font files as data: addresses.
-    list('img-src', ["'self'", 'data:']),
+    // Vite inlines small pictures and font files as data: addresses; a photo just taken shows from a blob: one.
+    list('img-src', ["'self'", 'data:', 'blob:']),
     "font-src 'self' data:",
     list('media-src', ["'self'"]),
     list('frame-src', []),
