@@ -33,6 +33,12 @@ export interface Geolocator {
   onServiceStatus(listener: (status: LocationServiceStatus) => void): () => void;
 }
 
+/**
+ * A fix this recent counts as the current position: a running position watch keeps it fresh,
+ * and while one runs a standing phone may give no new fix before a read for one times out.
+ */
+export const RECENT_FIX_MS = 30_000;
+
 export interface Position {
   latitude: number;
   longitude: number;
@@ -276,8 +282,15 @@ export class MemoryGeolocator implements Geolocator {
   async checkPermission(): Promise<LocationPermission> {
     return this.currentPermission ?? this.permission;
   }
-  async getCurrentPosition(): Promise<Position> {
+  /**
+   * Plays a standing phone's browser: while a watch runs, a read that accepts no older fix
+   * waits for a move that does not come and times out (here at once).
+   */
+  standing = false;
+  async getCurrentPosition(options: { maximumAgeMs?: number } = {}): Promise<Position> {
     if (this.position instanceof Error) throw this.position;
+    const watched = this.watchers.size + this.statusListeners.size > 0;
+    if (this.standing && watched && !((options.maximumAgeMs ?? 0) > 0)) throw new LocationError(browserTexts[3], 3);
     return this.position;
   }
   watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void): () => void {

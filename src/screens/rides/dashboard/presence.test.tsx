@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { WalletDetailModel, type LoginResponse, type OnRideRequest, type UserDetailModel } from '../../../model';
 import { fixture } from '../../../../sandbox/state';
-import { MemoryGeolocator, LocationError, installGeolocator } from '../../../platform/Geolocation';
+import { MemoryGeolocator, LocationError, installGeolocator, type Position } from '../../../platform/Geolocation';
 import { MemoryGeocoder, installReverseGeocoder } from '../../../platform/ReverseGeocoder';
 import { MemoryRouteClient } from '../../../platform/Directions';
 import { appStore } from '../../../store/AppStore';
@@ -278,6 +278,15 @@ describe('the tracking start', () => {
     expect(geo.watching).toBe(1);
     await startLocationTracking(h);
     expect(geo.watching).toBe(1);
+  });
+
+  it('takes a recent fix while another watch runs, as a fresh dashboard on a standing phone must', async () => {
+    geo.standing = true;
+    await startLocationTracking(host());
+    act(() => geo.emit({ ...geo.position, latitude: 6.5 } as Position));
+    const fresh = host();
+    await startLocationTracking(fresh);
+    expect([geo.watching, fresh.positionStream === null, logLines]).toEqual([2, false, []]);
   });
 
   it('an error on the position stream ends it', async () => {

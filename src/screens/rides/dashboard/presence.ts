@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { LoginResponse, UserData, UserDetailModel, WalletDetailModel } from '../../../model';
-import { geolocator, type Position } from '../../../platform/Geolocation';
+import { geolocator, RECENT_FIX_MS, type Position } from '../../../platform/Geolocation';
 import { reverseGeocoder } from '../../../platform/ReverseGeocoder';
 import { language } from '../../../language/current';
 import { appStore } from '../../../store/AppStore';
@@ -186,7 +186,9 @@ export async function startLocationTracking(s: PresenceHost): Promise<void> {
 
   let position: Position;
   try {
-    position = await geolocator().getCurrentPosition({ highAccuracy: true });
+    // A recent fix will do: another watch (the service's status, a dashboard before this one)
+    // may be running, and then a standing phone answers a read for a fresh one only when it moves.
+    position = await geolocator().getCurrentPosition({ highAccuracy: true, maximumAgeMs: RECENT_FIX_MS });
   } catch (e) {
     if (!stale()) routeOnFailure(s, e, { permissionScreen: true });
     return;
