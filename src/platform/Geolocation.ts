@@ -25,8 +25,12 @@ export interface Geolocator {
    * standing device may not make before the request times out.
    */
   getCurrentPosition(options?: { highAccuracy?: boolean; maximumAgeMs?: number }): Promise<Position>;
-  /** Calls `onPosition` on every fix until the returned stop is called. */
-  watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void): () => void;
+  /**
+   * Calls `onPosition` on every fix until the returned stop is called. `maximumAgeMs` lets the
+   * first be a fix that old: a watch started while another runs gets no fix of its own on a
+   * standing device.
+   */
+  watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void, options?: { maximumAgeMs?: number }): () => void;
   /** The last fix that a position watch got, if any: a running watch keeps it fresh. */
   lastKnownPosition(): Position | null;
   /** Calls `listener` on each change of the location service's status until the returned stop is called. */
@@ -200,9 +204,9 @@ export class CapacitorGeolocator implements Geolocator {
     return this.lastFix;
   }
 
-  watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void): () => void {
+  watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void, options: { maximumAgeMs?: number } = {}): () => void {
     let stopped = false;
-    const id = Geolocation.watchPosition({ enableHighAccuracy: true }, (p, err) => {
+    const id = Geolocation.watchPosition({ enableHighAccuracy: true, maximumAge: options.maximumAgeMs ?? 0 }, (p, err) => {
       if (stopped) return;
       if (p) {
         this.lastFix = fromCapacitor(p);
@@ -284,7 +288,8 @@ export class MemoryGeolocator implements Geolocator {
   }
   /**
    * Plays a standing phone's browser: while a watch runs, a read that accepts no older fix
-   * waits for a move that does not come and times out (here at once).
+   * waits for a move that does not come and times out (here at once), and a new watch gets no
+   * first fix but one it accepts as recent.
    */
   standing = false;
   async getCurrentPosition(options: { maximumAgeMs?: number } = {}): Promise<Position> {
@@ -293,8 +298,11 @@ export class MemoryGeolocator implements Geolocator {
     if (this.standing && watched && !((options.maximumAgeMs ?? 0) > 0)) throw new LocationError(browserTexts[3], 3);
     return this.position;
   }
-  watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void): () => void {
+  watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void, options: { maximumAgeMs?: number } = {}): () => void {
+    // A standing phone's browser gives a watch started beside another only a fix it accepts as recent.
+    const last = this.standing && this.watchers.size > 0 && (options.maximumAgeMs ?? 0) > 0 ? this.lastFix : null;
     this.watchers.set(onPosition, onError);
+    if (last) queueMicrotask(() => this.watchers.has(onPosition) && onPosition(last));
     return () => this.watchers.delete(onPosition);
   }
   lastKnownPosition(): Position | null {

@@ -280,13 +280,28 @@ describe('the tracking start', () => {
     expect(geo.watching).toBe(1);
   });
 
-  it('takes a recent fix while another watch runs, as a fresh dashboard on a standing phone must', async () => {
+  it('asks for the city and the wallet detail at once; the stream waits for both', async () => {
+    let place!: (answer: { locality: string }[]) => void;
+    installReverseGeocoder({ placemarkFromCoordinates: () => new Promise((resolve) => (place = resolve)) });
+    let walletAsked = false;
+    const walletReply = api.walletReply;
+    api.walletReply = () => ((walletAsked = true), walletReply());
+    const tracking = startLocationTracking(host());
+    await settle();
+    expect([walletAsked, geo.watching]).toEqual([true, 0]);
+    place([{ locality: 'Ikeja' }]);
+    await tracking;
+    expect([sharedPref.get(CITY), geo.watching]).toEqual(['ikeja', 1]);
+  });
+
+  it('takes a recent fix, first and in its stream, while another watch runs: a fresh dashboard on a standing phone gets its map', async () => {
     geo.standing = true;
     await startLocationTracking(host());
     act(() => geo.emit({ ...geo.position, latitude: 6.5 } as Position));
     const fresh = host();
     await startLocationTracking(fresh);
-    expect([geo.watching, fresh.positionStream === null, logLines]).toEqual([2, false, []]);
+    await settle();
+    expect([geo.watching, fresh.driverLocation, logLines]).toEqual([2, { latitude: 6.5, longitude: 3.4553 }, []]);
   });
 
   it('an error on the position stream ends it', async () => {
