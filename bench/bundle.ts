@@ -34,7 +34,7 @@ function staticClosure(files: string[]): string[] {
 
 /** Sizes of the build of the checkout at `root` (this one by default), printed under `label`. */
 export async function benchBundle({ label, root }: { label: string; root?: string }): Promise<{ startGzip: number }> {
-  const outDir = root ? resolve(`test-results/bench-bundle-${process.pid}`) : 'dist';
+  const outDir = root ? resolve(`test-results/bench-bundle-${process.pid}-${root.replace(/[^\w]+/g, '-')}`) : 'dist';
   await build({ logLevel: 'warn', ...(root ? { root, configFile: join(root, 'vite.config.ts') } : {}), build: { outDir, emptyOutDir: true } });
   const log = (line: string): void => console.log(line.replace(/^bundle: /, `bundle: ${label}: `));
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');

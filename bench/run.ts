@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import { startAppServer } from '../e2e/appServer';
 import { launchBrowser, type BenchApp } from './browser';
 import { startBaseline } from './baseline';
@@ -10,13 +10,13 @@ import { printTargets, type BuildFigures } from './targets';
 
 // `npm run bench`: benchmarks print figures; they never assert. The app is built as released
 // (no test hook), pointed at a sandbox on loopback. Pass names to run only some:
-// `npm run bench -- startup offer` (bundle, startup, offer, shift). BENCH_COMPARE=<checkout>
-// times that checkout's build too (before and after a change), taking turns with this one.
+// `npm run bench -- startup offer` (bundle, startup, offer, shift). BENCH_COMPARE=<checkout>[,...]
+// times those checkouts' builds too (before and after a change), taking turns with this one.
 const only = new Set(process.argv.slice(2));
 const wanted = (name: string): boolean => only.size === 0 || only.has(name);
-const other = process.env.BENCH_COMPARE ? resolve(process.env.BENCH_COMPARE) : undefined;
-const labels = other ? ['this build', `compared (${other})`] : ['this build'];
-const roots = other ? [undefined, other] : [undefined];
+const others = (process.env.BENCH_COMPARE ?? '').split(',').filter((d) => d !== '').map((d) => resolve(d));
+const labels = ['this build', ...others.map((d) => basename(d))];
+const roots = [undefined, ...others];
 
 const builds: BuildFigures[] = labels.map((label) => ({ label }));
 if (wanted('bundle')) {

@@ -36,7 +36,7 @@ export async function startAppServer({ testHook = true, root }: AppServerOptions
   const [rest1Port, rest2Port, mqttPort] = [await freePort(), await freePort(), await freePort()];
   const sandbox = await startSandbox({ rest1Port, rest2Port, mqttPort });
   Object.assign(process.env, { VITE_E2E: testHook ? '1' : '', ...appSettingsFor(sandbox) });
-  const outDir = resolve(`test-results/dist-e2e-${process.pid}${root ? '-other' : ''}`);
+  const outDir = resolve(`test-results/dist-e2e-${process.pid}${root ? `-${root.replace(/[^\w]+/g, '-')}` : ''}`);
   await build({ logLevel: 'warn', ...(root ? { root, configFile: resolve(root, 'vite.config.ts') } : {}), build: { outDir, emptyOutDir: true } });
 
   const web = Fastify();
