@@ -102,7 +102,8 @@ describe('logInApi', () => {
     expect(sharedPref.get(Keys.IS_LOGGED_IN)).toBe(true);
     expect(appStore.isLoggedIn).toBe(true);
     expect(appStore.userEmail).toBe(DEMO.email);
-    expect(appStore.userProfile).toBe(LOGIN.data.profile_image);
+    // The sandbox names the photo on the host that answered.
+    expect(appStore.userProfile).toBe(String(LOGIN.data.profile_image).replace('http://127.0.0.1:4101/', new URL(kit.sandbox.urls.rest1).origin + '/'));
   });
 
   it('sends the bearer from its user-detail step on', async () => {
