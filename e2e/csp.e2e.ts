@@ -22,12 +22,12 @@ test('the built page carries the policy for exactly the configured servers', asy
   const policy = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
   expect(policy).toBe(contentSecurityPolicy(process.env));
   const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
-  expect(directives.get('script-src')).toEqual(["'self'"]);
+  expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   expect(directives.get('object-src')).toEqual(["'none'"]);
   // The upload, push, backend, directions and geocoding stand-ins all live on the first host.
   const expected = [rest1, process.env.SANDBOX_REST2, process.env.VITE_MQTT_URL, process.env.VITE_PUSH_DELIVERY_URL];
   expect(directives.get('connect-src')?.sort()).toEqual(["'self'", ...expected.map((a) => origin(a ?? ''))].sort());
-  expect(directives.get('img-src')?.sort()).toEqual(["'self'", 'data:', origin(rest1), origin(process.env.SANDBOX_REST2 ?? '')].sort());
+  expect(directives.get('img-src')?.sort()).toEqual(["'self'", 'data:', 'blob:', origin(rest1), origin(process.env.SANDBOX_REST2 ?? '')].sort());
   expect(directives.get('frame-src')).toEqual(["'none'"]);
   // The page itself has no inline script.
   expect(await page.locator('script:not([src])').count()).toBe(0);

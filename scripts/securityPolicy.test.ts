@@ -35,10 +35,10 @@ describe('content security policy', () => {
       'https://maps.example.com',
       'https://geo.example.com',
     ]);
-    expect(d.get('img-src')).toEqual(["'self'", 'data:', 'https://ng.api.ostra.example', 'https://za.api.ostra.example', 'https://*.tile.example.org']);
+    expect(d.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://ng.api.ostra.example', 'https://za.api.ostra.example', 'https://*.tile.example.org']);
     expect(d.get('media-src')).toEqual(["'self'", 'https://ng.api.ostra.example', 'https://za.api.ostra.example']);
     expect(d.get('frame-src')).toEqual(["'none'"]);
-    expect(d.get('script-src')).toEqual(["'self'"]);
+    expect(d.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(d.get('object-src')).toEqual(["'none'"]);
     expect(d.get('worker-src')).toEqual(["'self'"]);
   });
@@ -46,7 +46,7 @@ describe('content security policy', () => {
   it('falls back to the sandbox for a setting not given', () => {
     const d = directives(contentSecurityPolicy({ VITE_BASE_URL: 'https://ng.api.ostra.example/api/', VITE_MQTT_URL: '' }));
     expect(d.get('connect-src')).toEqual(["'self'", 'https://ng.api.ostra.example', 'http://127.0.0.1:4102', 'http://127.0.0.1:4101', 'ws://127.0.0.1:4103', 'ws://127.0.0.1:4101']);
-    expect(d.get('img-src')).toEqual(["'self'", 'data:', 'https://ng.api.ostra.example', 'http://127.0.0.1:4102', 'http://127.0.0.1:4101']);
+    expect(d.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://ng.api.ostra.example', 'http://127.0.0.1:4102', 'http://127.0.0.1:4101']);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { installPushSdk, MemoryPushSdk } from '../platform/Push';
 import { installUrlLauncher, MemoryUrlLauncher } from '../platform/UrlLauncher';
 import { installRouteClient, MemoryRouteClient } from '../platform/Directions';
 import { installImageAssets, MemoryImageAssets } from '../platform/ImageAssets';
+import { installImageCache, MemoryImageCache } from '../platform/ImageCache';
 import { installAppLifecycle, MemoryAppLifecycle } from '../platform/AppLifecycle';
 import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBackend';
 import { installPlatformName } from '../platform/AppPlatform';
@@ -27,6 +28,7 @@ beforeEach(async () => {
   installUrlLauncher(new MemoryUrlLauncher());
   installRouteClient(() => new MemoryRouteClient());
   installImageAssets(new MemoryImageAssets());
+  installImageCache(new MemoryImageCache());
   installAppLifecycle(new MemoryAppLifecycle());
   installHostedBackend(new MemoryHostedBackend());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());
