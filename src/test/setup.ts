@@ -11,6 +11,7 @@ import { installUrlLauncher, MemoryUrlLauncher } from '../platform/UrlLauncher';
 import { installRouteClient, MemoryRouteClient } from '../platform/Directions';
 import { installImageAssets, MemoryImageAssets } from '../platform/ImageAssets';
 import { installImageCache, MemoryImageCache } from '../platform/ImageCache';
+import { installShareSheet, MemoryShareSheet } from '../platform/Share';
 import { installAppLifecycle, MemoryAppLifecycle } from '../platform/AppLifecycle';
 import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBackend';
 import { installPlatformName } from '../platform/AppPlatform';
@@ -29,6 +30,7 @@ beforeEach(async () => {
   installRouteClient(() => new MemoryRouteClient());
   installImageAssets(new MemoryImageAssets());
   installImageCache(new MemoryImageCache());
+  installShareSheet(new MemoryShareSheet());
   installAppLifecycle(new MemoryAppLifecycle());
   installHostedBackend(new MemoryHostedBackend());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());
