@@ -1,23 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
-import { installPageCheck, type AcceptedContrast, type Finding, type FocusRing, type PageCheck } from './accessibilityPage';
+import { installPageCheck, type Finding, type FocusRing, type PageCheck } from './accessibilityPage';
 
 // The accessibility check of every browser flow: axe with the WCAG 2.1 AA rules, run each time
 // the app comes to rest on a screen or dialog and once more when the test ends, plus a contrast
-// measure of Arabic-script text, which axe leaves out.
+// measure of Arabic-script text, which axe leaves out. A flow may add axe's best practices.
 
 export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-
-/** The one colour pair let through. */
-export const acceptedContrast: AcceptedContrast[] = [
-  {
-    fg: '#757575',
-    bg: '#f5f5f5',
-    reason:
-      "the secondary text colour (0xFF757575) is fixed by the app's design for secondary texts; on the light page background (0xFFF5F5F5) it reaches 4.22:1",
-  },
-];
+export const bestPracticeTags = [...wcagTags, 'best-practice'];
 
 const reportBinding = '__a11yReport';
 
@@ -41,11 +32,11 @@ export interface AccessibilityWatch {
  * Sets the check up in `page` before its first document: axe from node_modules and the
  * in-page watcher come in as init scripts, which the page's security policy does not govern.
  */
-export async function watchAccessibility(page: Page): Promise<AccessibilityWatch> {
+export async function watchAccessibility(page: Page, { bestPractice = false }: { bestPractice?: boolean } = {}): Promise<AccessibilityWatch> {
   const found: Finding[] = [];
   await page.exposeBinding(reportBinding, (_source, finding: Finding) => void found.push(finding));
   await page.addInitScript({ content: axeScript });
-  await page.addInitScript(installPageCheck, { tags: wcagTags, accepted: acceptedContrast, report: reportBinding });
+  await page.addInitScript(installPageCheck, { tags: bestPractice ? bestPracticeTags : wcagTags, report: reportBinding });
   return {
     seen: () => [...found],
     async findings() {

@@ -6,7 +6,7 @@ import { watchAccessibility } from './accessibility';
 
 const appUrl = process.env.APP_URL ?? '';
 
-test('the check looks at a screen shown only in the middle of a flow, measures Arabic text itself and lets the accepted pair through', async ({
+test('the check looks at a screen shown only in the middle of a flow, measures Arabic text itself and passes the secondary text', async ({
   page,
 }) => {
   const watch = await watchAccessibility(page);
@@ -22,7 +22,7 @@ test('the check looks at a screen shown only in the middle of a flow, measures A
   expect(findings.every((f) => f.at.includes('"Flawed"'))).toBe(true);
   expect(findings.map((f) => f.rule).sort()).toEqual(['arabic-script-contrast', 'button-name', 'color-contrast', 'image-alt']);
   const byRule = new Map(findings.map((f) => [f.rule, f.nodes]));
-  // axe measured the Latin line only (the secondary pair let through); the Arabic one was measured here.
+  // axe reported the pale Latin line only (the secondary text reads well); the Arabic one was measured here.
   expect(byRule.get('color-contrast')).toEqual([expect.stringContaining('foreground color: #aaaaaa')]);
   expect(byRule.get('arabic-script-contrast')).toEqual([expect.stringContaining('pale-arabic')]);
 });

@@ -3,16 +3,8 @@ import type { AxeResults, RunOptions } from 'axe-core';
 // The part of the accessibility check that runs inside the page. It is handed to
 // `page.addInitScript`, so it is serialised: everything it uses lives inside the function.
 
-/** A colour pair the check lets pass, with the reason. Colours as "#rrggbb". */
-export interface AcceptedContrast {
-  fg: string;
-  bg: string;
-  reason: string;
-}
-
 export interface PageCheckConfig {
   tags: string[];
-  accepted: AcceptedContrast[];
   /** The binding the page reports findings to. */
   report: string;
 }
@@ -117,7 +109,6 @@ export function installPageCheck(config: PageCheckConfig): void {
   }
 
   const hex = (c: Rgba): string => '#' + c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
-  const isAccepted = (fg: string, bg: string): boolean => config.accepted.some((a) => a.fg === fg.toLowerCase() && a.bg === bg.toLowerCase());
 
   function parseColor(text: string): Rgba | null {
     const rgb = /^rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)$/.exec(text);
@@ -188,7 +179,7 @@ export function installPageCheck(config: PageCheckConfig): void {
       const size = parseFloat(style.fontSize);
       const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
       const ratio = contrast(fg, bg);
-      if (ratio >= (large ? 3 : 4.5) || isAccepted(hex(fg), hex(bg))) continue;
+      if (ratio >= (large ? 3 : 4.5)) continue;
       const key = `${hex(fg)} on ${hex(bg)}`;
       const finding = found.get(key) ?? {
         at: '',
@@ -214,14 +205,7 @@ export function installPageCheck(config: PageCheckConfig): void {
     const results = await axe.run(document, { runOnly: { type: 'tag', values: config.tags }, resultTypes: ['violations'] });
     const findings: Finding[] = [];
     for (const v of results.violations) {
-      const nodes = v.nodes.filter((node) => {
-        if (v.id !== 'color-contrast') return true;
-        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-        return !(data?.fgColor && data.bgColor && isAccepted(data.fgColor, data.bgColor));
-      });
-      if (nodes.length > 0) {
-        findings.push({ at: '', rule: v.id, help: v.help, nodes: nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`) });
-      }
+      findings.push({ at: '', rule: v.id, help: v.help, nodes: v.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`) });
     }
     return findings.concat(arabicContrast());
   }

@@ -37,7 +37,9 @@ function control(): SandboxControl {
  * The app's address, the sandbox's control API; a page error, anything the page's security
  * policy blocks and any accessibility violation of a screen the test showed fail the test.
  */
-export const test = base.extend<{ sandbox: SandboxControl; appUrl: string }>({
+export const test = base.extend<{ sandbox: SandboxControl; appUrl: string; bestPractice: boolean }>({
+  // `test.use({ bestPractice: true })`: the check adds axe's best-practice rules.
+  bestPractice: [false, { option: true }],
   sandbox: async ({}, use) => {
     const c = control();
     await c.reset();
@@ -46,14 +48,14 @@ export const test = base.extend<{ sandbox: SandboxControl; appUrl: string }>({
   appUrl: async ({}, use) => {
     await use(process.env.APP_URL ?? '');
   },
-  page: async ({ page }, use) => {
+  page: async ({ page, bestPractice }, use) => {
     const errors: Error[] = [];
     const blocked: string[] = [];
     page.on('pageerror', (e) => errors.push(e));
     page.on('console', (m) => {
       if (m.type() === 'error' && m.text().includes('Content Security Policy')) blocked.push(m.text());
     });
-    const a11y = await watchAccessibility(page);
+    const a11y = await watchAccessibility(page, { bestPractice });
     await use(page);
     const findings = describeFindings(await a11y.findings());
     expect(errors, 'uncaught page errors').toEqual([]);

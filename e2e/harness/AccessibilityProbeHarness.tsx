@@ -19,7 +19,7 @@ function Flawed() {
       <p style={{ color: '#aaaaaa' }} lang="ar" data-testid="pale-arabic">
         نص باهت
       </p>
-      {/* The accepted pair: the secondary text colour on the page background. */}
+      {/* The secondary text colour on the page background: readable, not reported. */}
       <p style={secondaryTextStyle()}>Secondary text</p>
       <AppButtonWidget text="Close" color={primaryColor} textColor={0xffffffff} onTap={() => finish(context)} />
     </div>

@@ -64,7 +64,8 @@ test('chatting with the rider: a message sent, the rider’s reply, the own mess
   const chat = await openChat(page, appUrl, sandbox);
   // Read when a message goes: the push's title.
   await inApp(page, (hook) => hook.sharedPref.setString('USER_NAME', 'adaokafor'));
-  const bar = chat.getByRole('banner');
+  // The app bar (the screen's own header: the screen is the page's main landmark).
+  const bar = chat.locator('header');
   await expect(bar.getByRole('heading')).toHaveText('tundebakare');
   await expect(bar.locator('img[src$="/images/profile/tunde-bakare.jpg"]')).toBeVisible();
   await expect(chat.getByTestId('chat-list').getByRole('progressbar')).toHaveCount(0);

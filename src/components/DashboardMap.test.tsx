@@ -58,6 +58,21 @@ describe('DashboardMap', () => {
     expect(popup?.querySelector('b')).toBeNull();
   });
 
+  it('names each marker in the driver\'s language, with its address, and takes no Tab stop for the map itself', () => {
+    const { container } = renderMap({
+      markers: [
+        markers[0],
+        { ...markers[1], infoWindowTitle: '12 Marina Road' },
+        { ...markers[1], markerId: 'destinationLocation', infoWindowTitle: '' },
+      ],
+    });
+    const alt = (id: string) => container.querySelector(`img.map-marker-${id}`)?.getAttribute('alt');
+    expect([alt('DeliveryBoy'), alt('sourceLocation'), alt('destinationLocation')]).toEqual(['My location', 'Pickup: 12 Marina Road', 'Drop-off']);
+    const tabStops = [...container.querySelectorAll<HTMLElement>('[tabindex]')].filter((e) => e.tabIndex >= 0);
+    expect(tabStops).toEqual([]);
+    expect(container.querySelector('.leaflet-container')?.hasAttribute('tabindex')).toBe(false);
+  });
+
   it('draws the route in its colour and width, opaque', () => {
     const { container } = renderMap();
     const path = container.querySelector('path.map-line-poly');

@@ -3,11 +3,13 @@ import { useEffect, useMemo, useRef } from 'react';
 import L from 'leaflet';
 import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap } from 'react-leaflet';
 import { MdMyLocation } from 'react-icons/md';
+import type { BaseLanguage } from '../language/BaseLanguage';
+import { language } from '../language/current';
 import { cssColor } from '../utils/Colors';
 import { mapTileAttribution, mapTileUrl } from '../utils/Constants';
 import type { LatLng } from '../utils/LatLng';
 import { markPainted } from '../utils/startupMarks';
-import type { MapMarker, MapPolyline, MarkerIcon } from './mapItems';
+import { MARKER_IDS, type MapMarker, type MapPolyline, type MarkerIcon } from './mapItems';
 import styles from './DashboardMap.module.css';
 
 export interface DashboardMapProps {
@@ -26,6 +28,19 @@ const INITIAL_ZOOM = 11;
 const tileEvents = { load: () => markPainted('map tiles') };
 const at = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
 
+// What each of the dashboard's markers is, in the driver's language.
+const markerWords: Readonly<Record<string, keyof BaseLanguage>> = {
+  [MARKER_IDS.driver]: 'myLocation',
+  [MARKER_IDS.pickup]: 'pickup',
+  [MARKER_IDS.dropOff]: 'dropOff',
+};
+
+/** A marker's spoken name: what it is, and its info window's title (the address) after it. */
+export function markerName({ markerId, infoWindowTitle }: MapMarker): string {
+  const key = Object.hasOwn(markerWords, markerId) ? markerWords[markerId] : undefined;
+  return [key ? language[key] : '', infoWindowTitle].filter((part) => part !== '').join(': ');
+}
+
 function MarkerView({ marker }: { marker: MapMarker }) {
   const { url, width, height }: MarkerIcon = marker.icon;
   const icon = useMemo(
@@ -40,7 +55,7 @@ function MarkerView({ marker }: { marker: MapMarker }) {
     [url, width, height, marker.markerId],
   );
   return (
-    <Marker position={at(marker.position)} icon={icon} alt={marker.infoWindowTitle || marker.markerId} keyboard={false}>
+    <Marker position={at(marker.position)} icon={icon} alt={markerName(marker)} keyboard={false}>
       {marker.infoWindowTitle !== '' && <Popup>{marker.infoWindowTitle}</Popup>}
     </Marker>
   );
@@ -68,7 +83,7 @@ function MyLocationButton({ position }: { position: LatLng | null | undefined })
       ref={ref}
       type="button"
       className={styles.myLocation}
-      aria-label="My location"
+      aria-label={language.myLocation}
       disabled={!position}
       onClick={() => {
         if (position) map.setView(at(position), map.getZoom());
@@ -92,6 +107,8 @@ export function DashboardMap({ initialCenter, markers, polylines, myLocation, on
         center={at(initialCenter)}
         zoom={INITIAL_ZOOM}
         zoomControl={false}
+        // No Tab stop of its own: the driver pans with gestures, and the my-location button is a control.
+        keyboard={false}
         attributionControl={mapTileAttribution !== ''}
         dragging
         scrollWheelZoom

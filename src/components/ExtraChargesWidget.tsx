@@ -27,9 +27,12 @@ export interface ExtraChargesWidgetProps {
 export const ExtraChargesWidget = observer(function ExtraChargesWidget({ charges, onClose }: ExtraChargesWidgetProps) {
   const state = useScreenState(() => new ExtraChargesWidgetState(charges, onClose));
 
+  // The loader and the empty view stand alone, but the sheet keeps its name for a screen reader.
+  const unseenTitle = <h2 className={styles.unseen}>{language.addExtraCharges}</h2>;
   if (state.feesLoading) {
     return (
       <div className={`${styles.sheet} ${styles.waiting}`} data-testid="extra-charges-sheet">
+        {unseenTitle}
         {loaderWidget()}
       </div>
     );
@@ -37,6 +40,7 @@ export const ExtraChargesWidget = observer(function ExtraChargesWidget({ charges
   if (state.fees.length === 0) {
     return (
       <div className={`${styles.sheet} ${styles.empty}`} data-testid="extra-charges-sheet">
+        {unseenTitle}
         {emptyWidget()}
       </div>
     );
@@ -103,8 +107,8 @@ export const ExtraChargesWidget = observer(function ExtraChargesWidget({ charges
                 {charge.value ?? ''}
               </span>
               <span role="cell">
-                <button type="button" className={styles.remove} aria-label={`Remove ${validate(charge.key)}`} onClick={() => state.remove(i)}>
-                  <MdClose size={20} />
+                <button type="button" className={styles.remove} aria-label={`${language.remove} ${validate(charge.key)}`} onClick={() => state.remove(i)}>
+                  <MdClose size={20} aria-hidden />
                 </button>
               </span>
             </div>

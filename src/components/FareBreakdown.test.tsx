@@ -15,6 +15,8 @@ describe('FareBreakdown', () => {
     const rows = within(block).getAllByTestId('fare-row').map((row) => row.textContent);
     expect(rows).toEqual(['Minimum Fare$ 20', 'Tip$ 3', 'Coupon Code (X)1', 'Coupon Discount (22-1)-$ 1', 'Total$ 23']);
     expect(within(block).getAllByTestId('fare-row')[3].dataset.discount).toBe('true');
+    // The code and the sum in brackets stand apart from the title's script (one piece after an Arabic title).
+    expect([...block.querySelectorAll('bdi')].map((b) => b.textContent)).toEqual(['X', '22-1']);
     act(() => void appStore.setCurrencyPosition('right'));
     expect(within(block).getAllByTestId('fare-row').at(-1)?.textContent).toBe('Total23 $');
   });

@@ -29,6 +29,13 @@ function Row({ row }: { row: FareRow }) {
         <div className={styles.row} data-testid="fare-row" data-discount={discount || undefined}>
           <span className={styles.title} style={primaryTextStyle({ color: discount ? red : undefined })}>
             {row.title}
+            {row.detail !== undefined && (
+              <>
+                {' ('}
+                <bdi>{row.detail}</bdi>
+                {')'}
+              </>
+            )}
           </span>
           <span className={styles.value} style={primaryTextStyle({ color: discount ? green : undefined })}>
             {row.value}

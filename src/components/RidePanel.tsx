@@ -8,6 +8,7 @@ import { IN_PROGRESS, buttonText } from '../utils/Common';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/TextStyles';
 import { RideRoute } from './RideRoute';
 import { RiderIdentity } from './RiderIdentity';
+import { focusFallbackAttribute } from '../utils/Extensions/routeFocus';
 import styles from './RidePanel.module.css';
 
 export interface RidePanelProps {
@@ -36,7 +37,7 @@ export const RidePanel = observer(function RidePanel({ ride, onSos, onCall, onCh
         </button>
       </div>
       <div className={styles.divider} />
-      <RideRoute pickup={ride.start_address ?? ''} dropoff={ride.end_address ?? ''} pickupLines={2} dropoffLines={1} pickupIcon="navigation" />
+      <RideRoute pickup={ride.start_address ?? ''} dropoff={ride.end_address ?? ''} pickupIcon="navigation" />
       <div className={styles.divider} />
       <div className={styles.actions}>
         <button type="button" className={styles.action} onClick={onCall}>
@@ -53,7 +54,15 @@ export const RidePanel = observer(function RidePanel({ ride, onSos, onCall, onCh
           {extraCharges}
         </div>
       )}
-      <button type="button" className={styles.main} style={boldTextStyle({ color: 0xffffffff })} onClick={onMainButton} data-testid="main-button">
+      {/* Where the focus goes when the control that had it is gone (the offer's Accept, a closed question's). */}
+      <button
+        type="button"
+        className={styles.main}
+        style={boldTextStyle({ color: 0xffffffff })}
+        onClick={onMainButton}
+        data-testid="main-button"
+        {...{ [focusFallbackAttribute]: '' }}
+      >
         {buttonText(ride.status)}
       </button>
     </section>

@@ -25,9 +25,11 @@ export function RideSummary({ ride }: { ride: RiderModel }) {
   return (
     <div data-testid="ride-summary">
       <LabelledRow label={language.orderId} value={`#${ride.id ?? ''}`} bold />
-      <div className={styles.gapTop} style={secondaryTextStyle()}>
-        {`${language.createdAt}: ${printDate(ride.created_at)}`}
-      </div>
+      {/* The date (English month, AM/PM) is one left-to-right piece, also after an Arabic or Urdu label. */}
+      <p className={`${styles.gapTop} ${styles.line}`} style={secondaryTextStyle()} data-testid="created-at">
+        {`${language.createdAt}: `}
+        <bdi>{printDate(ride.created_at)}</bdi>
+      </p>
       <div className={`${panel.divider} ${styles.divider}`} />
       <div className={styles.row}>
         <MdNearMe size={20} className={styles.pickup} aria-hidden />

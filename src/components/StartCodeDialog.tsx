@@ -24,13 +24,13 @@ export const StartCodeDialog = observer(function StartCodeDialog({ controller, o
   return (
     <div className={styles.dialog} data-testid="start-code-dialog">
       <div className={styles.top}>
-        <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
+        <button type="button" className={styles.close} aria-label={language.close} onClick={onClose}>
           <MdClose size={22} aria-hidden />
         </button>
       </div>
-      <div className={styles.title} style={boldTextStyle({ size: 18 })}>
+      <h2 className={styles.title} style={boldTextStyle({ size: 18 })}>
         {language.enterOtp}
-      </div>
+      </h2>
       <div className={styles.hint} style={secondaryTextStyle({ size: 12 })}>
         {language.enterTheOtpDisplayInCustomersMobileToStartTheRide}
       </div>
@@ -39,6 +39,7 @@ export const StartCodeDialog = observer(function StartCodeDialog({ controller, o
         value={controller.text}
         label={language.enterOtp}
         autoFocus
+        initialFocus
         onChange={(code) => {
           controller.setText(code);
           onChanged(code);

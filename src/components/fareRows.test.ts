@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Payment, RiderModel } from '../model';
 import { appStore } from '../store/AppStore';
-import { fareRows, type FareRow, type TipSource } from './fareRows';
+import { fareRows, titleText, type FareRow, type TipSource } from './fareRows';
 
 const ride = (json: Record<string, unknown>): RiderModel => RiderModel.fromJson(json);
 const payment = (json: Record<string, unknown>): Payment => Payment.fromJson(json);
@@ -15,9 +15,9 @@ function lines(rows: FareRow[]): string[] {
       case 'divider':
         return '---';
       case 'discount':
-        return `! ${row.title}: ${row.value}`;
+        return `! ${titleText(row)}: ${row.value}`;
       default:
-        return `${row.title}: ${row.value}`;
+        return `${titleText(row)}: ${row.value}`;
     }
   });
 }

@@ -16,11 +16,19 @@ export type TipSource = { from: 'ride' } | { from: 'payment'; payment: Payment |
 export type FareRow =
   /** A bold heading inside the block. */
   | { kind: 'heading'; title: string }
-  /** Title on the left, a text on the right (money already formatted, or a plain value). */
-  | { kind: 'row'; title: string; value: string }
+  /**
+   * Title on the left, a text on the right (money already formatted, or a plain value); `detail`
+   * goes in brackets after the title (a code, a sum), kept apart from the title's script.
+   */
+  | { kind: 'row'; title: string; detail?: string; value: string }
   /** A discount: the title in red, the value in green. */
-  | { kind: 'discount'; title: string; value: string }
+  | { kind: 'discount'; title: string; detail?: string; value: string }
   | { kind: 'divider' };
+
+/** A row's title as one text, its detail in brackets after it. */
+export function titleText(row: { title: string; detail?: string }): string {
+  return row.detail === undefined ? row.title : `${row.title} (${row.detail})`;
+}
 
 /** Hundredths of an amount; a missing amount counts as 0. */
 export function hundredths(amount: number | null | undefined): number {
@@ -85,10 +93,11 @@ export function fareRows(ride: RiderModel, tip: TipSource): FareRow[] {
     const fixed = coupon.discount_type === 'fixed';
     const discount = amountText(coupon.discount);
     rows.push(
-      { kind: 'row', title: `${language.couponCode} (${validate(coupon.code)})`, value: fixed ? discount : `${discount} %` },
+      { kind: 'row', title: language.couponCode, detail: validate(coupon.code), value: fixed ? discount : `${discount} %` },
       {
         kind: 'discount',
-        title: `${language.couponDiscount} (${amountText(ride.total_amount)}${fixed ? '-' : '%'}${discount})`,
+        title: language.couponDiscount,
+        detail: `${amountText(ride.total_amount)}${fixed ? '-' : '%'}${discount}`,
         value: minus(ride.coupon_discount),
       },
     );
@@ -100,7 +109,8 @@ export function fareRows(ride: RiderModel, tip: TipSource): FareRow[] {
       { kind: 'row', title: language.usageReferralPoints, value: points },
       {
         kind: 'discount',
-        title: `${language.referralDiscount} (${points} x ${validate(ride.referral_data.point_to_price)})`,
+        title: language.referralDiscount,
+        detail: `${points} x ${validate(ride.referral_data.point_to_price)}`,
         value: minus(ride.usage_referral_amount),
       },
     );

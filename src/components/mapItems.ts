@@ -10,6 +10,9 @@ export interface MarkerIcon {
   readonly height: number;
 }
 
+/** The dashboard's markers: the driver, the pickup, the drop-off. */
+export const MARKER_IDS = { driver: 'DeliveryBoy', pickup: 'sourceLocation', dropOff: 'destinationLocation' } as const;
+
 /** A marker, anchored at the bottom centre of its image, its info window at the image's top centre. */
 export interface MapMarker {
   readonly markerId: string;

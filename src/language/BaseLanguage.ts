@@ -58,6 +58,7 @@ export interface BaseLanguage {
   readonly changePassword: string;
   readonly charges: string;
   readonly chat: string;
+  readonly close: string;
   readonly complain: string;
   readonly complainList: string;
   readonly completed: string;
@@ -77,6 +78,7 @@ export interface BaseLanguage {
   readonly distancePrice: string;
   readonly donHaveAnAccount: string;
   readonly drivingLicenceWithFaceVerification: string;
+  readonly dropOff: string;
   readonly duration: string;
   readonly editProfile: string;
   readonly email: string;
@@ -111,11 +113,13 @@ export interface BaseLanguage {
   readonly logOut: string;
   readonly male: string;
   readonly maximum: string;
+  readonly menu: string;
   readonly minimum: string;
   readonly minimumFare: string;
   readonly moneyDebit: string;
   readonly moneyDeposited: string;
   readonly mostReliableTolvanDriverApp: string;
+  readonly myLocation: string;
   readonly myProfile: string;
   readonly myRides: string;
   readonly myWallet: string;
@@ -134,6 +138,7 @@ export interface BaseLanguage {
   readonly ostraWalletTransactions: string;
   readonly other: string;
   readonly otpCodeHasBeenSentTo: string;
+  readonly outOf: string;
   readonly paid: string;
   readonly password: string;
   readonly passwordDoesNotMatch: string;
@@ -147,6 +152,7 @@ export interface BaseLanguage {
   readonly perDay: string;
   readonly phoneNumber: string;
   readonly phoneNumberVerified: string;
+  readonly pickup: string;
   readonly pleaseAcceptTermsOfServicePrivacyPolicy: string;
   readonly pleaseAddedAmount: string;
   readonly pleaseEnableLocationPermission: string;
@@ -168,7 +174,9 @@ export interface BaseLanguage {
   readonly recharge: string;
   readonly referralCode: string;
   readonly referralDiscount: string;
+  readonly remove: string;
   readonly requested: string;
+  readonly requestExpired: string;
   readonly requests: string;
   readonly required: string;
   readonly resendOtp: string;
@@ -176,6 +184,7 @@ export interface BaseLanguage {
   readonly save: string;
   readonly saveCharges: string;
   readonly saveComplain: string;
+  readonly secondsLeft: string;
   readonly selectService: string;
   readonly setting: string;
   readonly share: string;

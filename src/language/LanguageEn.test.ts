@@ -3,10 +3,10 @@ import { LanguageEn } from './LanguageEn';
 import type { BaseLanguage } from './BaseLanguage';
 
 describe('LanguageEn', () => {
-  it('answers exactly the 235 keys, each with a non-empty text', () => {
+  it('answers exactly the 244 keys, each with a non-empty text', () => {
     const keys = Object.keys(LanguageEn);
-    expect(keys).toHaveLength(235);
-    expect(new Set(keys).size).toBe(235);
+    expect(keys).toHaveLength(244);
+    expect(new Set(keys).size).toBe(244);
     for (const key of keys) {
       const text = LanguageEn[key as keyof BaseLanguage];
       expect(typeof text, key).toBe('string');

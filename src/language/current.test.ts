@@ -18,7 +18,7 @@ describe('language', () => {
     setCurrentLanguage(other);
     expect(language.language).toBe('Taal');
     expect({ ...language }).toEqual(other);
-    expect(Object.keys(language)).toHaveLength(235);
+    expect(Object.keys(language)).toHaveLength(244);
     expect('language' in language).toBe(true);
   });
 

@@ -11,11 +11,11 @@ const quotedEnglish = 'left in English in the quoted table';
 const keepsEnglish: Record<Exclude<Code, 'en'>, Partial<Record<Key, string>>> = {
   hi: {},
   ar: {},
-  es: { appName: product, no: same, total: same },
-  af: { appName: product, minimum: same, resendOtp: quotedEnglish, rideHistory: quotedEnglish },
-  fr: { maximum: same, minimum: same, notification: same, total: same },
+  es: { appName: product, no: same, sos: 'the distress signal', total: same },
+  af: { appName: product, minimum: same, resendOtp: quotedEnglish, sos: 'the distress signal' },
+  fr: { maximum: same, menu: same, minimum: same, notification: same, sos: 'the distress signal', total: same },
   de: {
-    bankName: quotedEnglish,
+    appName: product,
     email: same,
     minimum: same,
     offLine: same,
@@ -25,18 +25,20 @@ const keepsEnglish: Record<Exclude<Code, 'en'>, Partial<Record<Key, string>>> = 
   },
   id: {
     appName: product,
+    menu: same,
     minimum: same,
     offLine: same,
     online: 'pairs with the quoted "Offline" on the same switch',
     resendOtp: quotedEnglish,
+    sos: 'the distress signal',
     tip: same,
     total: same,
   },
-  pt: { appName: product, sos: 'the distress signal', total: same },
-  tr: { appName: product },
+  pt: { appName: product, menu: same, sos: 'the distress signal', total: same },
+  tr: { appName: product, sos: 'the distress signal' },
   vi: { resendOtp: quotedEnglish, sos: 'the distress signal' },
-  nl: { appName: product, camera: same, minimum: same, offLine: same, online: same, tip: same },
-  pa: {},
+  nl: { appName: product, camera: same, menu: same, minimum: same, offLine: same, online: same, sos: 'the distress signal', tip: same },
+  pa: { sos: 'the distress signal' },
   ta: {},
   ur: {},
 };
@@ -59,7 +61,6 @@ const sharedTexts: Record<Code, [Key, Key][]> = {
   de: [['addBankDetail', 'addBankDetails']],
   id: [
     ['addBankDetail', 'addBankDetails'],
-    ['arrived', 'arriving'],
     ['emergencyContact', 'emergencyContacts'],
   ],
   pt: [],
@@ -124,21 +125,18 @@ describe.each(translated)('the translated %s table', (code, table) => {
 });
 
 describe('invisible characters', () => {
-  it('holds zero-width spaces only in the four texts that need them, two in each', () => {
+  it('holds zero-width spaces only in the two texts that need them, two in each', () => {
     const found = all.flatMap(([code, table]) =>
       keys.filter((k) => table[k].search(zeroWidthSpace) >= 0).map((k) => `${code}.${k}`),
     );
-    expect(found.sort()).toEqual(['af.bankInfoNotExist', 'fr.basePrice', 'fr.distancePrice', 'nl.deletingAccountEmail']);
+    expect(found.sort()).toEqual(['af.bankInfoNotExist', 'nl.deletingAccountEmail']);
     for (const [code, key] of [
       ['af', 'bankInfoNotExist'],
-      ['fr', 'basePrice'],
-      ['fr', 'distancePrice'],
       ['nl', 'deletingAccountEmail'],
     ] as [Code, Key][]) {
       expect(text(code, key).match(zeroWidthSpace), `${code}.${key}`).toHaveLength(2);
     }
     expect(text('af', 'bankInfoNotExist')).toBe('U bankinligting bestaan \u200b\u200bnie.');
-    expect(text('fr', 'basePrice')).toBe('Prix \u200b\u200bde base');
     expect(text('nl', 'deletingAccountEmail')).toContain(' \u200b\u200bnieuw account');
   });
 
@@ -172,44 +170,30 @@ describe('rows taken as they stand', () => {
     ['hi', 'toEnjoyYourRideExperiencePleaseAllowPermissions', 'अपने सवारी अनुभव का आनंद लेने के लिए  nplease हमें निम्नलिखित अनुमतियों की अनुमति दें'],
     ['hi', 'writeDescription', 'एक विवरण लिखें…।'],
     ['hi', 'purchasedOn', 'पर खरीदा गया'],
-    ['hi', 'orderId', 'आदेश ID'],
     ['ar', 'toEnjoyYourRideExperiencePleaseAllowPermissions', 'للاستمتاع بتجربة رحلتك  nplease ، اسمح لنا بالأذونات التالية'],
     ['ar', 'youAreOnlineNow', 'أنت متصل الآن'],
     ['ar', 'txtURLEmpty', 'عنوان URL فارغ'],
     ['ar', 'contactLength', 'يجب أن يكون طول رقم الاتصال من 10 إلى 14 رقمًا.'],
     ['es', 'toEnjoyYourRideExperiencePleaseAllowPermissions', 'Para disfrutar de su experiencia de viaje  nlease Permítanos los siguientes permisos'],
-    ['es', 'applyExtraFree', 'Aplicar extra gratis?'],
-    ['es', 'sos', 'llamada de socorro'],
     ['af', 'toEnjoyYourRideExperiencePleaseAllowPermissions', 'Laat ons die volgende toestemmings toe om u ritervaring te geniet'],
-    ['af', 'email', 'E -pos'],
     ['af', 'alreadyHaveAnAccount', "Reeds 'n rekening ?"],
     ['fr', 'toEnjoyYourRideExperiencePleaseAllowPermissions', 'Pour profiter de votre expérience de conduite  nPlopase, permettez-nous les autorisations suivantes'],
     ['fr', 'firstTransactionOfDriver', 'à partir de la première transaction de Driver’s.'],
-    ['fr', 'writeYourComments', 'Écrivez vos revies ....'],
     ['de', 'toEnjoyYourRideExperiencePleaseAllowPermissions', 'Um Ihr Fahrerlebnis zu genießen  nPlease Ermöglichen Sie uns die folgenden Berechtigungen'],
     ['de', 'otpCodeHasBeenSentTo', 'OTP -Code wurde an gesendet an'],
-    ['de', 'applyExtraFree', 'Extra KOSTENLOS anwenden?'],
     ['id', 'toEnjoyYourRideExperiencePleaseAllowPermissions', 'Untuk menikmati pengalaman perjalanan Anda  nPlease, izinkan kami izin berikut'],
     ['id', 'useInCaseOfEmergency', 'Gunakan dalam keadaan darurat'],
-    ['id', 'arriving', 'Tiba'],
     ['pt', 'toEnjoyYourRideExperiencePleaseAllowPermissions', 'Para aproveitar a sua experiência de viagem  por favor, permita -nos as seguintes permissões'],
-    ['pt', 'requests', 'solicitações de'],
     ['pt', 'alreadyHaveAnAccount', 'já tem uma conta?'],
     ['tr', 'toEnjoyYourRideExperiencePleaseAllowPermissions', 'Sürüş deneyiminizin tadını çıkarmak için  nlease bize aşağıdaki izinlere izin verin'],
     ['tr', 'active', 'AKTİF'],
-    ['tr', 'sos', 's.o.s.'],
     ['vi', 'toEnjoyYourRideExperiencePleaseAllowPermissions', 'Để tận hưởng trải nghiệm đi xe của bạn  nlep cho phép chúng tôi các quyền sau'],
     ['vi', 'editProfile', 'Editprofile'],
-    ['vi', 'writeYourComments', 'Viết Revies của bạn ....'],
     ['nl', 'toEnjoyYourRideExperiencePleaseAllowPermissions', 'Om te genieten van uw ritervaring  nplease geven ons de volgende machtigingen'],
-    ['nl', 'writeYourComments', 'Schrijf je revies ...'],
     ['nl', 'notChangeEmail', 'U kunt e -mail -ID niet wijzigen'],
     ['pa', 'toEnjoyYourRideExperiencePleaseAllowPermissions', 'ਆਪਣੇ ਸਵਾਰੀ ਦੇ ਤਜ਼ਰਬੇ ਦਾ ਅਨੰਦ ਲੈਣ ਲਈ  n ਲੈਕੇ ਸਾਨੂੰ ਹੇਠ ਦਿੱਤੇ ਅਧਿਕਾਰਾਂ ਦੀ ਆਗਿਆ ਦਿਓ'],
     ['pa', 'female', 'Female ਰਤ'],
-    ['pa', 'createdAt', "'ਤੇ ਬਣਾਇਆ"],
-    ['pa', 'email', 'ਈ - ਮੇਲ'],
     ['ta', 'toEnjoyYourRideExperiencePleaseAllowPermissions', 'உங்கள் சவாரி அனுபவத்தை அனுபவிக்க  nplease எங்களுக்கு பின்வரும் அனுமதிகளை அனுமதிக்கவும்'],
-    ['ta', 'cash', 'பணம்'],
     ['ta', 'txtURLEmpty', 'URL காலியாக உள்ளது'],
     ['ta', 'agreeToThe', 'நான் இதனை ஏற்று க\u0bc6\u0bbeள்கிறேன்'],
     ['ur', 'toEnjoyYourRideExperiencePleaseAllowPermissions', 'اپنے سواری کے تجربے سے لطف اندوز ہونے کے لئے  n براہ کرم ہمیں درج ذیل اجازتوں کی اجازت دیں'],

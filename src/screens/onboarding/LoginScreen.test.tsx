@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSandbox } from '../../test/sandboxKit';
+import { currentToast } from '../../utils/Extensions/Toast';
 import { renderWithNavigator } from '../../test/NavigatorTestKit';
 import { appStore } from '../../store/AppStore';
 import { pageTransition, PageRouteAnimation } from '../../utils/Extensions/Navigation';
@@ -64,6 +65,23 @@ describe('the sign-in form', () => {
     const { email, password } = renderLogin();
     await user.type(email(), 'kemi@ostra.test{Enter}');
     expect(document.activeElement).toBe(password());
+  });
+
+  it('signs in with the keyboard’s submit key in the password field, after the same checks as Log In', async () => {
+    const user = userEvent.setup();
+    const { email, password, errors } = renderLogin();
+    await user.type(password(), 'driver-demo-pass{Enter}');
+    expect(errors()).toEqual(['This field is required']);
+    expect(kit.sandbox.state.requests).toEqual([]);
+    expect(password().getAttribute('enterkeyhint')).toBe('go');
+
+    // The server refuses it, so the sign-in ends here with its message.
+    kit.script({ path: '/api/login', status: 422, body: '{"message":"These credentials do not match our records."}' });
+    await user.type(email(), 'driver@ostra.test');
+    await user.type(password(), '{Enter}');
+    await waitFor(() => expect(currentToast()?.text).toBe('These credentials do not match our records.'));
+    const login = kit.requests('login');
+    expect(login.map((r) => r.body)).toEqual([expect.objectContaining({ email: 'driver@ostra.test', password: 'driver-demo-pass' })]);
   });
 
   it.each([

@@ -42,6 +42,7 @@ export const LoginScreen = observer(function LoginScreen() {
               controller={state.passController}
               textFieldType={TextFieldType.PASSWORD}
               focus={state.passFocus}
+              onFieldSubmitted={() => void state.logIn()}
               decoration={inputDecoration(language.password)}
               errorThisFieldRequired={language.thisFieldRequired}
             />

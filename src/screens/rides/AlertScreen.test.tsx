@@ -196,7 +196,7 @@ describe('openAlertScreen', () => {
     const nav = renderWithNavigator(<p>Dashboard</p>);
     let closed = false;
     act(() => void openAlertScreen(nav.context, { rideRequestId: 5, regionId: 1 }).then(() => (closed = true)));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', { name: 'USE IN CASE OF EMERGENCY' });
     expect(dialog.className).toMatch(/fullWidth/);
     await within(dialog).findByText('Police');
     expect(within(dialog).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([

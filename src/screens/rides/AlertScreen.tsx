@@ -25,9 +25,10 @@ export const AlertScreen = observer(function AlertScreen({ rideRequestId, region
   return (
     <div className={styles.panel} data-screen="AlertScreen">
       <MdWarning className={styles.warning} size={80} aria-hidden />
-      <div className={styles.heading} style={boldTextStyle({ color: 'var(--app-red)' })}>
+      {/* The panel's title: it names the dialog. */}
+      <h2 className={styles.heading} style={boldTextStyle({ color: 'var(--app-red)' })}>
         {language.useInCaseOfEmergency}
-      </div>
+      </h2>
       <div className={styles.notifyRow}>
         <div className={styles.notifyText}>
           <div style={boldTextStyle()}>{language.notifyAdmin}</div>
@@ -45,7 +46,7 @@ export const AlertScreen = observer(function AlertScreen({ rideRequestId, region
           data-testid="sos-bell"
           onClick={() => void state.adminSosNotify()}
         >
-          <MdAddAlert size={30} />
+          <MdAddAlert size={30} aria-hidden />
           {state.locating && (
             // Still locating: the bell waits for the position before it sends.
             <span className={styles.locating} aria-hidden data-testid="sos-locating">
@@ -69,7 +70,7 @@ export const AlertScreen = observer(function AlertScreen({ rideRequestId, region
               aria-label={`${language.call} ${validate(contact.title)}`}
               onClick={() => state.call(contact)}
             >
-              <MdCall size={24} />
+              <MdCall size={24} aria-hidden />
             </button>
           </div>
         ))}

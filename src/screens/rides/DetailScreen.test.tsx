@@ -67,7 +67,6 @@ describe('DetailScreen', () => {
     for (const text of [
       'Order Id',
       '#1042',
-      `Created at: ${printDate('2025-03-14T07:41:09.000000Z')}`,
       '12 Admiralty Way, Lekki Phase 1, Lagos',
       'Murtala Muhammed International Airport, Airport Road, Ikeja, Lagos',
       'Payment Details',
@@ -77,6 +76,10 @@ describe('DetailScreen', () => {
     ]) {
       expect(within(view).getByText(text)).toBeTruthy();
     }
+    // The date stands apart from its label, so it reads as one piece after an Arabic label too.
+    const created = within(view).getByTestId('created-at');
+    expect(created.textContent).toBe(`Created at: ${printDate('2025-03-14T07:41:09.000000Z')}`);
+    expect(created.querySelector('bdi')?.textContent).toBe(printDate('2025-03-14T07:41:09.000000Z'));
     expect(within(view).queryByTestId('bank-block')).toBeNull();
     const fare = within(view).getAllByTestId('fare-row').map((row) => row.textContent);
     expect(fare).toContain('Tip$ 200');

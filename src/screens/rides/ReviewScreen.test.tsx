@@ -15,7 +15,7 @@ function show(rider = true) {
   renderWithNavigator(<ReviewScreen rideId={1057} currentData={data} />);
   return {
     comment: screen.getByPlaceholderText('Write your reviews....'),
-    star: (n: number) => screen.getByRole('radio', { name: String(n) }),
+    star: (n: number) => screen.getByRole('radio', { name: `${n} of 5` }),
     proceed: () => userEvent.click(screen.getByRole('button', { name: 'Continue' })),
   };
 }
@@ -25,6 +25,40 @@ describe('ReviewScreen', () => {
     show();
     expect(screen.getByTestId('rider').textContent).toBe('Tunde Bakaretunde.bakare@rider.test');
     expect(screen.getByText('How was your Ride?')).toBeTruthy();
+  });
+
+  it('the stars are one radio group with one Tab stop, moved by the arrow keys; the comment is named by its heading', async () => {
+    const user = userEvent.setup();
+    const ui = show();
+    const stars = screen.getAllByRole('radio');
+    expect(stars.map((s) => s.getAttribute('aria-label'))).toEqual(['1 of 5', '2 of 5', '3 of 5', '4 of 5', '5 of 5']);
+    expect(screen.getByRole('radiogroup', { name: 'How was your Ride?' })).toBeTruthy();
+    expect(stars.map((s) => s.tabIndex)).toEqual([0, -1, -1, -1, -1]);
+
+    await user.tab();
+    expect(document.activeElement).toBe(ui.star(1));
+    expect(ui.star(1).getAttribute('aria-checked')).toBe('false');
+    // Each key's move, from the choice before it (none at first); the ends wrap round.
+    for (const [key, now] of [
+      ['{ArrowRight}', 1],
+      ['{ArrowRight}', 2],
+      ['{ArrowDown}', 3],
+      ['{End}', 5],
+      ['{ArrowRight}', 1],
+      ['{ArrowLeft}', 5],
+      ['{ArrowUp}', 4],
+      ['{Home}', 1],
+      ['{ArrowLeft}', 5],
+    ] as const) {
+      await user.keyboard(key);
+      expect([key, document.activeElement?.getAttribute('aria-label')]).toEqual([key, `${now} of 5`]);
+      expect(screen.getAllByRole('radio').filter((s) => s.getAttribute('aria-checked') === 'true')).toEqual([ui.star(now)]);
+    }
+    expect(screen.getAllByRole('radio').map((s) => s.tabIndex)).toEqual([-1, -1, -1, -1, 0]);
+    // Tab leaves the group for the comment, named by the heading above it, not by its placeholder alone.
+    await user.tab();
+    expect(document.activeElement).toBe(ui.comment);
+    expect(screen.getByRole('textbox', { name: 'Add Comments' })).toBe(ui.comment);
   });
 
   it('shows no rider block when the ride has none', () => {

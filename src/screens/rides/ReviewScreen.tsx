@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { CurrentRequestModel } from '../../model';
 import { language } from '../../language/current';
@@ -20,6 +21,7 @@ import styles from './ReviewScreen.module.css';
 export const ReviewScreen = observer(function ReviewScreen({ rideId, currentData }: { rideId: number; currentData: CurrentRequestModel }) {
   const context = useNavContext();
   const state = useScreenState(() => new ReviewScreenState(context, rideId, currentData));
+  const commentLabel = useId();
 
   const rider = currentData.rider;
   return (
@@ -37,11 +39,12 @@ export const ReviewScreen = observer(function ReviewScreen({ rideId, currentData
             </div>
           )}
           <RatingBar rating={state.rating} onRatingUpdate={(stars) => state.setRating(stars)} label={language.howWasYourRide} />
-          <div className={styles.heading} style={boldTextStyle({ color: primaryColor })}>
+          <div id={commentLabel} className={styles.heading} style={boldTextStyle({ color: primaryColor })}>
             {language.addComments}
           </div>
           <AppTextField
             controller={state.reviewController}
+            labelledBy={commentLabel}
             textFieldType={TextFieldType.NAME}
             minLines={2}
             maxLines={5}

@@ -43,9 +43,11 @@ describe('RideDetailScreen', () => {
     const view = await shown();
     expect(screen.queryByTestId('loader-widget')).toBeNull();
     expect(kit.requests('riderequest-detail').map((r) => r.query)).toEqual(['id=1042']);
-    for (const text of ['#1042', `Created at: ${printDate('2025-03-14T07:41:09.000000Z')}`, '12 Admiralty Way, Lekki Phase 1, Lagos', 'About Rider', 'Tunde Bakare']) {
+    for (const text of ['#1042', '12 Admiralty Way, Lekki Phase 1, Lagos', 'About Rider', 'Tunde Bakare']) {
       expect(within(view).getByText(text)).toBeTruthy();
     }
+    // The date is a piece of its own after its label.
+    expect(within(view).getByTestId('created-at').textContent).toBe(`Created at: ${printDate('2025-03-14T07:41:09.000000Z')}`);
     expect(within(view).getByRole('heading', { name: 'Payment Details' })).toBeTruthy();
     expect(within(view).queryByTestId('bank-block')).toBeNull();
     expect(within(screen.getByTestId('rider-card')).getByRole('img', { name: '4.5 / 5' })).toBeTruthy();

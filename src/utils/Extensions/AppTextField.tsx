@@ -141,6 +141,10 @@ export interface AppTextFieldProps extends FieldRules {
   focus?: FocusNode;
   /** The submit key moves the focus here. */
   nextFocus?: FocusNode;
+  /** The submit key on a field with no next field (the last field of a form sends it). */
+  onFieldSubmitted?: (value: string) => void;
+  /** The id of the visible text that names the field, where the field shows no label of its own. */
+  labelledBy?: string;
   keyboardType?: KeyboardType;
   maxLines?: number;
   minLines?: number;
@@ -171,12 +175,14 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
   const lines = Math.min(Math.max(controller.text.split('\n').length, minLines), maxLines);
   const keyboard = props.keyboardType ?? typeKeyboard[type.name];
   const hidden = type === TextFieldType.PASSWORD && !showPassword;
-  const enterKeyHint: 'enter' | 'next' | 'done' = type === TextFieldType.ADDRESS ? 'enter' : nextFocus ? 'next' : 'done';
+  const enterKeyHint: 'enter' | 'next' | 'go' | 'done' =
+    type === TextFieldType.ADDRESS ? 'enter' : nextFocus ? 'next' : props.onFieldSubmitted ? 'go' : 'done';
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
     if (e.key !== 'Enter' || type === TextFieldType.ADDRESS || e.nativeEvent.isComposing) return;
     e.preventDefault();
     if (nextFocus) nextFocus.requestFocus();
+    else if (props.onFieldSubmitted) props.onFieldSubmitted(e.currentTarget.value);
     else e.currentTarget.blur();
   };
 
@@ -228,6 +234,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     autoCapitalize: capitalisation[type.name] ?? 'none',
     autoCorrect: type === TextFieldType.NAME || type === TextFieldType.ADDRESS || type === TextFieldType.OTHER ? 'on' : 'off',
     spellCheck: type === TextFieldType.ADDRESS || type === TextFieldType.OTHER,
+    'aria-labelledby': decoration.label ? undefined : props.labelledBy,
     autoComplete: props.autoComplete,
     'aria-invalid': error !== null || undefined,
     'aria-describedby': error !== null ? `${id}-error` : undefined,

@@ -130,47 +130,49 @@ function ConfirmDialog({ dialogType, title, positiveText, negativeText, accent, 
   const context = useNavContext();
   return (
     <div data-testid="confirm-dialog" className={styles.dialog}>
-      {defaultPlaceHolder(accent, getCenteredImage(dialogType, accent))}
-      <div className={styles.body}>
-        <h2 className={styles.title} style={boldTextStyle({ size: 16 })} lang={langOf(fixed.title)}>
-          {title}
-        </h2>
-        <div className={styles.gap} />
-        <div className={styles.buttons}>
-          <button
-            type="button"
-            data-testid="confirm-negative"
-            className={`${styles.button} ${styles.negative}`}
-            aria-label={spokenOf(fixed.negative)}
-            onClick={() => answer(false)}
-          >
-            <FittedBox>
-              <MdClose size={20} className={styles.closeIcon} aria-hidden />
-              <span className={styles.label} style={boldTextStyle()} lang={langOf(fixed.negative)}>
-                {negativeText}
-              </span>
-            </FittedBox>
-          </button>
-          <button
-            type="button"
-            data-testid="confirm-positive"
-            className={styles.button}
-            aria-label={spokenOf(fixed.positive)}
-            style={{ background: toCssColor(accent), border: `1px solid ${toCssColor(accent)}` }}
-            onClick={() => {
-              // The action runs without being waited for; the dialog closes at once.
-              onAccept(context);
-              answer(true);
-            }}
-          >
-            <FittedBox>
-              {getIcon(dialogType, { color: '#fff' })}
-              <span className={styles.label} style={boldTextStyle({ color: 0xffffffff })} lang={langOf(fixed.positive)}>
-                {positiveText}
-              </span>
-            </FittedBox>
-          </button>
+      {/* The picture and the question scroll when they do not fit (large text); the buttons stay in view. */}
+      <div className={styles.scroll}>
+        {defaultPlaceHolder(accent, getCenteredImage(dialogType, accent))}
+        <div className={styles.body}>
+          <h2 className={styles.title} style={boldTextStyle({ size: 16 })} lang={langOf(fixed.title)}>
+            {title}
+          </h2>
         </div>
+      </div>
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          data-testid="confirm-negative"
+          className={`${styles.button} ${styles.negative}`}
+          aria-label={spokenOf(fixed.negative)}
+          onClick={() => answer(false)}
+        >
+          <FittedBox>
+            <MdClose size={20} className={styles.closeIcon} aria-hidden />
+            <span className={styles.label} style={boldTextStyle()} lang={langOf(fixed.negative)}>
+              {negativeText}
+            </span>
+          </FittedBox>
+        </button>
+        <button
+          type="button"
+          data-testid="confirm-positive"
+          className={styles.button}
+          aria-label={spokenOf(fixed.positive)}
+          style={{ background: toCssColor(accent), border: `1px solid ${toCssColor(accent)}` }}
+          onClick={() => {
+            // The action runs without being waited for; the dialog closes at once.
+            onAccept(context);
+            answer(true);
+          }}
+        >
+          <FittedBox>
+            {getIcon(dialogType, { color: '#fff' })}
+            <span className={styles.label} style={boldTextStyle({ color: 0xffffffff })} lang={langOf(fixed.positive)}>
+              {positiveText}
+            </span>
+          </FittedBox>
+        </button>
       </div>
     </div>
   );

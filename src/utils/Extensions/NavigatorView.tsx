@@ -15,7 +15,7 @@ import {
 import { systemBack } from '../../platform/SystemBack';
 import { NavigatorState, type BackHandler, type BuildContext, type DialogOptions, type NavContext, type Phase, type Route } from './NavigatorState';
 import { navigatorKey } from './launchScreen';
-import { entryPoint, keepTabInside, moveFocus, restoreFocus } from './routeFocus';
+import { entryPoint, focusFallback, keepTabInside, moveFocus, restoreFocus } from './routeFocus';
 import { SheetFrame } from './SheetFrame';
 import { useHeadingName } from './useHeadingName';
 import styles from './NavigatorView.module.css';
@@ -54,7 +54,7 @@ interface RouteViewProps {
 }
 
 const RouteView = memo(function RouteView({ route, phase, visible, inert, locale }: RouteViewProps) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLDivElement & HTMLElement>(null);
   useLayoutEffect(() => {
     if (route.phase !== 'entering') return;
     // Lay out the starting style first so the change to the shown style is animated.
@@ -96,20 +96,19 @@ const RouteView = memo(function RouteView({ route, phase, visible, inert, locale
       </DialogFrame>
     );
 
-  return (
-    <div
-      ref={ref}
-      className={route.kind === 'page' ? `${styles.route} ${styles.page}` : styles.route}
-      data-route-id={route.id}
-      data-route-kind={route.kind}
-      data-phase={phase}
-      style={style}
-      inert={inert}
-      aria-hidden={visible && phase !== 'exiting' && phase !== 'removed' ? undefined : true}
-    >
-      <NavReactContext.Provider value={route.context}>{body}</NavReactContext.Provider>
-    </div>
-  );
+  const box = {
+    className: route.kind === 'page' ? `${styles.route} ${styles.page}` : styles.route,
+    'data-route-id': route.id,
+    'data-route-kind': route.kind,
+    'data-phase': phase,
+    style,
+    inert,
+    'aria-hidden': visible && phase !== 'exiting' && phase !== 'removed' ? undefined : true,
+    children: <NavReactContext.Provider value={route.context}>{body}</NavReactContext.Provider>,
+  } as const;
+  // A screen is the page's main content (the one shown; those below are hidden), its app bar
+  // included; a dialog or sheet is named on its own.
+  return route.kind === 'page' ? <main ref={ref} {...box} /> : <div ref={ref} {...box} />;
 });
 
 /** The dialog box of a dialog route: modal, named by its first heading (or its label). */
@@ -185,7 +184,7 @@ export function Navigator({ navigatorKey: key = navigatorKey, home, routes = noR
     const box = root.current.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
     if (!box) return;
     const closed = before !== undefined && !state.contains(before);
-    if (closed && restoreFocus(before.opener)) return;
+    if (closed && (restoreFocus(before.opener) || restoreFocus(focusFallback(box)))) return;
     moveFocus(entryPoint(box, box.querySelector<HTMLElement>('[data-dialog-box]')));
   });
 

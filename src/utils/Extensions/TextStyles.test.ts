@@ -5,7 +5,7 @@ import { createMaterialColor } from './MaterialColor';
 describe('text styles', () => {
   it.each([
     ['primary, size 12', primaryTextStyle({ size: 12 }), { fontSize: 12, fontWeight: 400, color: 'rgb(46, 48, 51)' }],
-    ['secondary, no arguments', secondaryTextStyle(), { fontSize: 14, fontWeight: 400, color: 'rgb(117, 117, 117)' }],
+    ['secondary, no arguments', secondaryTextStyle(), { fontSize: 14, fontWeight: 400, color: 'rgb(107, 107, 107)' }],
     [
       'bold, white',
       boldTextStyle({ color: 0xffffffff }),

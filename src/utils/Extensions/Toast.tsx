@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { isEmptyOrNull } from './StringExtensions';
 import { toCssColor, type Color } from './TextStyles';
+import { Announcement } from './Announcer';
 import styles from './Toast.module.css';
 
 /** How long a toast stays. */
@@ -48,7 +49,8 @@ const subscribe = (l: () => void): (() => void) => {
 
 /**
  * Draws the current toast. The app shell mounts one above everything, from start-up on: the
- * live region is there before any toast, so a screen reader hears each one as it is written in.
+ * live region is there before any toast, so a screen reader hears each one as it is written in,
+ * and each text announced without a toast (`announce`).
  */
 export function ToastHost() {
   const current = useSyncExternalStore(subscribe, () => shown, () => shown);
@@ -59,6 +61,7 @@ export function ToastHost() {
           {current.text}
         </div>
       )}
+      <Announcement />
     </div>
   );
 }

@@ -1,7 +1,9 @@
+import { useEffect, useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { finish, launchScreen, showDialog, useNavContext, type BuildContext, type DialogOptions } from './Navigation';
 import { renderWithNavigator, routeOf } from '../../test/NavigatorTestKit';
+import { focusFallbackAttribute, initialFocusAttribute } from './routeFocus';
 
 // Focus and keys as screens and dialogs open and close.
 
@@ -97,6 +99,58 @@ describe('dialogs', () => {
     expect(document.activeElement).toBe(button('No'));
     key('Tab', { shiftKey: true });
     expect(document.activeElement).toBe(button('Yes'));
+  });
+
+  it('a dialog opens on the control marked for it, still named by its heading', () => {
+    renderWithNavigator(<Screen name="A" />);
+    act(
+      () =>
+        void showDialog(
+          contexts.A,
+          <div>
+            <h2>Enter OTP</h2>
+            <input aria-label="Code" {...{ [initialFocusAttribute]: '' }} />
+          </div>,
+        ),
+    );
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Code' }));
+    expect(screen.getByRole('dialog', { name: 'Enter OTP' })).toBeTruthy();
+  });
+
+  it('closing a dialog whose opener has gone gives the focus to the control the screen marks, not its heading', () => {
+    let setOffer!: (on: boolean) => void;
+    function Dashboard() {
+      contexts.D = useNavContext();
+      const [offer, set] = useState(true);
+      setOffer = set;
+      return (
+        <div>
+          <h1>Dashboard</h1>
+          {offer ? <button type="button">Accept</button> : <button type="button" {...{ [focusFallbackAttribute]: '' }}>Arriving</button>}
+        </div>
+      );
+    }
+    renderWithNavigator(<Dashboard />);
+    button('Accept').focus();
+    void openDialog('D', 'Accept this request?');
+    act(() => setOffer(false));
+    act(() => finish(contexts['Accept this request?']));
+    expect(document.activeElement).toBe(button('Arriving'));
+  });
+
+  it('a dialog whose heading comes after its first frame is named by it then', async () => {
+    function Later() {
+      const [ready, setReady] = useState(false);
+      useEffect(() => void setTimeout(() => setReady(true), 100), []);
+      return <div>{ready ? <h2>Add Extra Charges</h2> : <span>loading</span>}</div>;
+    }
+    renderWithNavigator(<Screen name="A" />);
+    act(() => void showDialog(contexts.A, <Later />));
+    expect(screen.getByRole('dialog').getAttribute('aria-labelledby')).toBeNull();
+    settle();
+    // The name follows on the watcher's turn.
+    await act(() => Promise.resolve());
+    expect(screen.getByRole('dialog', { name: 'Add Extra Charges' })).toBeTruthy();
   });
 
   it('a dialog without a heading takes its label as its name', () => {

@@ -29,8 +29,16 @@ function focusable(el: HTMLElement): HTMLElement {
   return el;
 }
 
-/** The first heading of `box`, else its first control, else `fallback` (or the box itself). */
+/** Marks the one control a screen or dialog opens on instead of its heading (a code to type, say). */
+export const initialFocusAttribute = 'data-initial-focus';
+
+/**
+ * The control of `box` marked to take the focus first, else its first heading, else its first
+ * control, else `fallback` (or the box itself).
+ */
 export function entryPoint(box: HTMLElement, fallback?: HTMLElement | null): HTMLElement {
+  const marked = [...box.querySelectorAll<HTMLElement>(`[${initialFocusAttribute}]`)].find((el) => shown(el) && !el.closest('[inert]'));
+  if (marked) return marked;
   const heading = [...box.querySelectorAll<HTMLElement>('h1, h2, h3, [role="heading"]')].find(shown);
   return focusable(heading ?? tabbables(box)[0] ?? fallback ?? box);
 }
@@ -38,6 +46,17 @@ export function entryPoint(box: HTMLElement, fallback?: HTMLElement | null): HTM
 export function moveFocus(el: HTMLElement): void {
   // The route boxes clip their content; scrolling one of them to the focus would shift the page.
   el.focus({ preventScroll: true });
+}
+
+/**
+ * Marks the control a screen gives the focus to when the one that had it is gone (the offer's
+ * Accept, once the ride panel stands in its place): its main control at that moment.
+ */
+export const focusFallbackAttribute = 'data-focus-fallback';
+
+/** The shown control of `box` marked as its fallback, if any. */
+export function focusFallback(box: HTMLElement): HTMLElement | null {
+  return [...box.querySelectorAll<HTMLElement>(`[${focusFallbackAttribute}]`)].find((el) => shown(el) && !el.closest('[inert]')) ?? null;
 }
 
 /** Gives the focus back to `opener` when it is still there and usable. */

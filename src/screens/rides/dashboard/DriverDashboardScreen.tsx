@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { MdMenu, MdNotificationsNone } from 'react-icons/md';
@@ -10,12 +10,14 @@ import { appStore } from '../../../store/AppStore';
 import { loaderWidget } from '../../../utils/Common';
 import { useNavContext } from '../../../utils/Extensions/Navigation';
 import { useScreenState } from '../../../utils/Extensions/useScreenState';
-import { rideAreaOf } from './body';
+import { focusFallback, moveFocus } from '../../../utils/Extensions/routeFocus';
+import { rideAreaOf, type RideArea as RideAreaKind } from './body';
 import { DriverDashboardScreenState, type DashboardDeps } from './DriverDashboardScreenState';
 import { ExtraChargesRow } from './ExtraChargesRow';
 import { OnlineSwitch } from './OnlineSwitch';
 import { RequestSheet } from './RequestSheet';
 import { markPainted } from '../../../utils/startupMarks';
+import unseen from '../../../styles/unseen.module.css';
 import styles from './DriverDashboardScreen.module.css';
 
 // The map (Leaflet) comes in a chunk of its own: the dashboard paints without waiting for it.
@@ -49,26 +51,49 @@ const MapLayer = observer(function MapLayer({ state }: Part) {
 const SwitchLayer = observer(function SwitchLayer({ state }: Part) {
   return (
     <div className={styles.switch}>
-      <OnlineSwitch value={state.isOnline} onToggle={(next) => void state.onOnlineSwitchChanged(next)} />
+      {/* With no ride over it, the switch is where the focus goes when the offer's sheet takes it away. */}
+      <OnlineSwitch value={state.isOnline} onToggle={(next) => void state.onOnlineSwitchChanged(next)} focusFallback={state.currentRide === null} />
     </div>
   );
 });
 
+/**
+ * The offer's sheet has gone (accepted, declined, lapsed, cancelled) with the focus in it: the
+ * focus goes to the control standing in its place, the ride panel's main button or the online
+ * switch, never to the page itself. Focus the driver has elsewhere stays there.
+ */
+function useFocusAfterOffer(area: RideAreaKind, box: RefObject<HTMLElement | null>): void {
+  const previous = useRef(area);
+  useLayoutEffect(() => {
+    const was = previous.current;
+    previous.current = area;
+    if (was !== 'requestSheet' || area === 'requestSheet') return;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    const stack = box.current?.parentElement;
+    const target = stack ? focusFallback(stack) : null;
+    if (target) moveFocus(target);
+  }, [area, box]);
+}
+
 const RideArea = observer(function RideArea({ state }: Part) {
   const ride = state.currentRide;
   const area = rideAreaOf(ride);
+  const box = useRef<HTMLDivElement>(null);
+  useFocusAfterOffer(area, box);
+  let shown: ReactNode = null;
   if (ride && area === 'requestSheet') {
-    return (
+    shown = (
       <RequestSheet
         ride={ride}
         remainingSeconds={state.remainingSeconds}
+        windowSeconds={state.acceptWindowSeconds}
         onAccept={() => state.onAcceptPressed()}
         onDecline={() => state.onDeclinePressed()}
       />
     );
-  }
-  if (ride && area === 'ridePanel') {
-    return (
+  } else if (ride && area === 'ridePanel') {
+    shown = (
       <RidePanel
         ride={ride}
         onSos={() => state.openSos()}
@@ -79,7 +104,11 @@ const RideArea = observer(function RideArea({ state }: Part) {
       />
     );
   }
-  return null;
+  return (
+    <div ref={box} className={styles.rideArea}>
+      {shown}
+    </div>
+  );
 });
 
 const LoadingCover = observer(function LoadingCover() {
@@ -115,8 +144,10 @@ export const DriverDashboardScreen = observer(function DriverDashboardScreen({ d
 
   const appBar = (
     <AppBar
+      // The bar shows no title; a screen reader still finds the screen by its name.
+      title={<span className={unseen.unseen}>{language.appName}</span>}
       leading={
-        <AppBarButton label="Menu" onClick={() => state.scaffoldKey.openDrawer()}>
+        <AppBarButton label={language.menu} onClick={() => state.scaffoldKey.openDrawer()}>
           <MdMenu />
         </AppBarButton>
       }

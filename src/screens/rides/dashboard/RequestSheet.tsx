@@ -1,4 +1,4 @@
-import { useState, type PointerEvent } from 'react';
+import { useEffect, useState, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { OnRideRequest } from '../../../model';
 import { language } from '../../../language/current';
@@ -10,30 +10,46 @@ import { boldTextStyle } from '../../../utils/Extensions/TextStyles';
 import { primaryColor } from '../../../utils/Colors';
 import { RideRoute } from '../../../components/RideRoute';
 import { RiderIdentity } from '../../../components/RiderIdentity';
+import { announce } from '../../../utils/Extensions/Announcer';
+import { countdownText, offerArrivalText } from './offerAnnouncements';
 import styles from './RequestSheet.module.css';
 
 const MIN_FRACTION = 0.4;
-const RED = 0xfff44336;
+// The decline red, dark enough for its label on white (5.6:1).
+const RED = 0xffc62828;
 
 export interface RequestSheetProps {
   ride: OnRideRequest;
   remainingSeconds: number;
+  /** The answer window's length, for the moments at which the count is said. */
+  windowSeconds: number;
   onAccept(): void;
   onDecline(): void;
 }
 
-/** The offered ride with its countdown; it opens at 40 % of the screen and drags up to all of it. */
-export const RequestSheet = observer(function RequestSheet({ ride, remainingSeconds, onAccept, onDecline }: RequestSheetProps) {
+/**
+ * The offered ride with its countdown; it opens at 40 % of the screen and drags up to all of it.
+ * Content taller than that (tall script lines, large text) grows it, so Decline and Accept stay on screen.
+ */
+export const RequestSheet = observer(function RequestSheet({ ride, remainingSeconds, windowSeconds, onAccept, onDecline }: RequestSheetProps) {
   const [fraction, setFraction] = useState(MIN_FRACTION);
+
+  // Said to a screen reader without taking the focus: the offer once as it comes (the same offer
+  // taken again is not a new one), its count at a few moments only.
+  useEffect(() => announce(offerArrivalText(ride)), [ride.id]);
+  useEffect(() => announce(countdownText(remainingSeconds, windowSeconds)), [remainingSeconds]);
 
   // Drags follow the pointer over the whole page, so a fast drag that leaves the header still counts.
   const start = (e: PointerEvent<HTMLDivElement>): void => {
     // No text selection, whose native drag would cancel this one.
     e.preventDefault();
-    const screen = e.currentTarget.parentElement?.parentElement;
+    const sheet = e.currentTarget.parentElement;
+    // The box the sheet's heights are shares of: the dashboard's body.
+    const screen = sheet?.offsetParent;
     const height = screen?.clientHeight || window.innerHeight;
     const y0 = e.clientY;
-    const from = fraction;
+    // A sheet grown to its content is dragged from where it stands.
+    const from = Math.max(fraction, Math.min(1, (sheet?.offsetHeight ?? 0) / height));
     const move = (m: globalThis.PointerEvent): void =>
       setFraction(Math.min(1, Math.max(MIN_FRACTION, from + (y0 - m.clientY) / height)));
     const end = (): void => {
@@ -47,7 +63,7 @@ export const RequestSheet = observer(function RequestSheet({ ride, remainingSeco
   };
 
   return (
-    <section className={styles.sheet} style={{ height: `${fraction * 100}%` }} data-testid="request-sheet" aria-label={language.requests}>
+    <section className={styles.sheet} style={{ minHeight: `${fraction * 100}%` }} data-testid="request-sheet" aria-label={language.requests}>
       <div className={styles.grip} onPointerDown={start}>
         <div className={styles.handle} />
         <h2 className={styles.title} style={boldTextStyle({ size: 18 })}>
@@ -57,12 +73,12 @@ export const RequestSheet = observer(function RequestSheet({ ride, remainingSeco
       <div className={styles.body}>
         <div className={styles.rider}>
           <RiderIdentity ride={ride} photoSize={35} photo="circle" />
-          <div className={styles.badge} data-testid="countdown" aria-live="off">
+          <div className={styles.badge} data-testid="countdown">
             {remainingSeconds}
           </div>
         </div>
         <div className={styles.divider} />
-        <RideRoute pickup={validate(ride.start_address)} dropoff={validate(ride.end_address)} pickupLines={1} dropoffLines={2} pickupIcon="place" />
+        <RideRoute pickup={validate(ride.start_address)} dropoff={validate(ride.end_address)} pickupIcon="place" />
         <div className={styles.divider} />
         <div className={styles.actions}>
           <AppButtonWidget
@@ -71,7 +87,7 @@ export const RequestSheet = observer(function RequestSheet({ ride, remainingSeco
             textColor={RED}
             color={0xffffffff}
             elevation={0}
-            shapeBorder={{ border: `1px solid #f44336`, borderRadius: 8 }}
+            shapeBorder={{ border: '1px solid var(--app-red)', borderRadius: 8 }}
             onTap={onDecline}
           />
           <AppButtonWidget text={language.accept} width="100%" textColor={0xffffffff} color={primaryColor} shapeBorder={{ borderRadius: 8 }} onTap={onAccept} />

@@ -1,4 +1,4 @@
-import { loadMarkerIcon, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../components/mapItems';
+import { loadMarkerIcon, MARKER_IDS, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../components/mapItems';
 import type { OnRideRequest } from '../../../model';
 import { createRouteClient, type RouteClient } from '../../../platform/Directions';
 import { IN_PROGRESS } from '../../../utils/Common';
@@ -66,7 +66,7 @@ export function mapPins(s: Pick<MapHost, 'driverLocation' | 'currentRide' | 'dri
   const icon = target.inProgress ? s.destinationIcon : s.sourceIcon;
   if (!icon || !target.position) return pins;
   pins.push({
-    markerId: target.inProgress ? 'destinationLocation' : 'sourceLocation',
+    markerId: target.inProgress ? MARKER_IDS.dropOff : MARKER_IDS.pickup,
     position: target.position,
     icon,
     infoWindowTitle: target.address,
@@ -80,7 +80,7 @@ export function driverMarker(s: Pick<MapHost, 'driverLocation' | 'driverIcon'>):
   return { markerId: DRIVER_MARKER_ID, position: s.driverLocation, icon: s.driverIcon, infoWindowTitle: '' };
 }
 
-export const DRIVER_MARKER_ID = 'DeliveryBoy';
+export const DRIVER_MARKER_ID = MARKER_IDS.driver;
 
 /** Rebuilds `markers` from the position and the ride. */
 export function setMapPins(s: MapHost): void {

@@ -7,6 +7,7 @@ import { storedRecord } from '../../../utils/storedRecord';
 import { IS_TIME2, ON_RIDE_MODEL, USER_ID } from '../../../utils/PrefKeys';
 import { NEW_RIDE_REQUESTED } from '../../../utils/Common';
 import { DialogType, showConfirmDialogCustom } from '../../../utils/Extensions/ConfirmDialog';
+import { announce } from '../../../utils/Extensions/Announcer';
 import { formatDeadline, parseDeadline, secondsLeft } from './deadline';
 import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
 
@@ -173,6 +174,8 @@ function windowEnded(state: DriverDashboardScreenState): void {
   state.cancelCountdown();
   forgetOffer();
   dropOffer(state, { reload: true });
+  // The sheet went without the driver doing anything: a screen reader says why.
+  announce(language.requestExpired);
   // Sent even if the dashboard has closed meanwhile: the server waits for it.
   setTimeout(() => {
     state.api.rideRequestResPond({ id: lapsedId }).catch(() => undefined);
