@@ -16,7 +16,7 @@ type Part = { state: DriverDashboardScreenState };
 
 /** The photo follows the store's address as it changes, whether the drawer is open or not. */
 const HeaderPhoto = observer(function HeaderPhoto() {
-  return <span className={styles.photo}>{commonCachedNetworkImage(validate(appStore.userProfile), { width: 60, height: 60, fit: 'cover' })}</span>;
+  return <span className={styles.photo} data-testid="drawer-photo">{commonCachedNetworkImage(validate(appStore.userProfile), { width: 60, height: 60, fit: 'cover' })}</span>;
 });
 
 const HeaderEmail = observer(function HeaderEmail() {
