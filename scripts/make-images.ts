@@ -174,6 +174,46 @@ writeFileSync(join(services, 'ostra-comfort.png'), serviceTile('#EDE7F6', sedan(
 writeFileSync(join(services, 'ostra-xl.png'), serviceTile('#E3F2FD', van(hex('#1565C0'))).png());
 writeFileSync(join(services, 'ostra-keke.png'), serviceTile('#FFF8E1', keke(hex('#F9A825'))).png());
 
+// ---- account: the About page's social targets, 70 × 70 (shown at 35), plain glyphs ----
+
+/** Instagram: a camera outline, lens and flash on a magenta tile. */
+function instagram(): Raster {
+  const r = new Raster(70, 70).fill(roundedRect(0, 0, 70, 70, 18), hex('#C13584'));
+  r.fill(minus(roundedRect(14, 14, 42, 42, 12), roundedRect(19, 19, 32, 32, 8)), white);
+  r.fill(minus(circle(35, 35, 11), circle(35, 35, 6.5)), white).fill(circle(47, 23, 3), white);
+  return r;
+}
+
+/** Twitter: a bird (body, head, beak, wing) on a sky-blue disc. */
+function twitter(): Raster {
+  const r = new Raster(70, 70).fill(circle(35, 35, 35), hex('#1D9BF0'));
+  r.fill(ellipse(33, 40, 15, 11), white).fill(circle(44, 28, 8), white);
+  r.fill(polygon([[50, 24], [58, 22], [52, 30]]), white).fill(polygon([[18, 30], [30, 38], [22, 44]]), white);
+  return r;
+}
+
+/** LinkedIn: "in" on a blue tile. */
+function linkedIn(): Raster {
+  const r = new Raster(70, 70).fill(roundedRect(0, 0, 70, 70, 12), hex('#0A66C2'));
+  r.fill(circle(20, 19, 4.5), white).fill(rect(15.5, 28, 9, 27), white);
+  r.fill(rect(31, 28, 9, 27), white).fill(rect(47, 38, 9, 17), white);
+  r.fill((x, y) => y < 40 && minus(circle(45, 40, 11), circle(44, 41, 5))(x, y), white);
+  return r;
+}
+
+/** Facebook: "f" on a blue disc. */
+function facebook(): Raster {
+  const r = new Raster(70, 70).fill(circle(35, 35, 35), hex('#1877F2'));
+  r.fill(rect(33, 26, 9, 44), white).fill(rect(25, 34, 24, 8), white);
+  r.fill((x, y) => y < 28 && x < 50 && minus(circle(48, 28, 15), circle(48, 28, 6))(x, y), white);
+  return r;
+}
+
+writeFileSync(out('ic_insta.png'), instagram().png());
+writeFileSync(out('ic_twitter.png'), twitter().png());
+writeFileSync(out('ic_linked.png'), linkedIn().png());
+writeFileSync(out('ic_facebook.png'), facebook().png());
+
 /** The sandbox's support agent, the avatar of the operator's comments on a complaint: a head and shoulders with a headset. */
 function supportAvatar(): Raster {
   const r = new Raster(96, 96);

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AccessibilityProbeHarness } from './AccessibilityProbeHarness';
+import { AccountMenuHarness } from './AccountMenuHarness';
 import { ChangePasswordHarness } from './ChangePasswordHarness';
 import { ControlsHarness } from './ControlsHarness';
 import { LanguageHarness } from './LanguageHarness';
@@ -23,6 +24,7 @@ const harnessPages: Record<string, ComponentType> = {
   'change-password': ChangePasswordHarness,
   'pay-service': PayServiceHarness,
   wallet: WalletHarness,
+  'account-menu': AccountMenuHarness,
   'my-rides': MyRidesHarness,
 };
 

@@ -83,3 +83,16 @@ it("changes the bearer's password only when the old one matches, and records eac
   expect((await send('login', { email: demo.email, password: demo.password }))[0]).toBe(200);
   expect(current().state.requests.filter((r) => r.path === '/api/change-password').map((r) => r.status)).toEqual([422, 200]);
 });
+
+it("deletes only the bearer's account, for good: no sign-in, no user detail, listed as deleted", async () => {
+  const token = fixture<Json>('login').data.api_token as string;
+  expect((await send('delete-user-account', null))[0]).toBe(401);
+  expect(await send('delete-user-account', null, token)).toEqual([200, fixture('delete-user-account')]);
+
+  const [refused, why] = await send('login', { email: demo.email, password: demo.password });
+  expect([refused, typeof why.message, why.data]).toEqual([400, 'string', undefined]);
+  expect((await send('user-detail?id=7'))[0]).toBe(404);
+  expect((await send('register', { email: demo.email, password: 'x', username: 'someone' }))[0]).toBe(422);
+  const listed = (await (await fetch(`${current().urls.control}accounts`)).json()) as Json[];
+  expect(listed.map((a) => [a.email, a.deleted])).toEqual([[demo.email, true]]);
+});

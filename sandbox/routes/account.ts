@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../server';
 import type { SandboxState } from '../state';
-import { fixture } from '../state';
+import { fixture, fixtureText } from '../state';
 import { body, requireKeys } from '../requests';
 import { onThisHost } from './rides';
 
@@ -21,6 +21,8 @@ export interface Account {
   token: string;
   /** The account record as the server sends it (without the token). */
   data: Json;
+  /** Deleted by its driver ("delete-user-account"): it no longer signs in or has a user detail. */
+  deleted?: boolean;
 }
 
 interface AccountState {
@@ -54,10 +56,14 @@ function bearer(req: FastifyRequest): string {
   return header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
 }
 
+/** The account whose token the request carries, if any. */
+export function bearerAccount(state: SandboxState, req: FastifyRequest): Account | undefined {
+  return accountState(state).accounts.find((a) => a.token !== '' && a.token === bearer(req));
+}
+
 /** The account the request speaks for: its bearer's, else the demo driver (a lenient server). */
 export function caller(state: SandboxState, req: FastifyRequest): Account {
-  const { accounts } = accountState(state);
-  return accounts.find((a) => a.token !== '' && a.token === bearer(req)) ?? accounts[0];
+  return bearerAccount(state, req) ?? accountState(state).accounts[0];
 }
 
 /** Copies the account's live fields into its user-detail reply, so the two agree. */
@@ -101,6 +107,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (email === '') return reply.code(422).send({ message: 'The email field is required.' });
     if (password === '') return reply.code(422).send({ message: 'The password field is required.' });
     const account = accountState(state).accounts.find((a) => a.email.toLowerCase() === email.toLowerCase());
+    if (account?.deleted) return reply.code(400).send({ status: false, message: 'This account has been deleted.' });
     if (!account) {
       return reply.code(400).send({ status: false, code: 'invalid_username', message: 'These credentials do not match our records.' });
     }
@@ -140,7 +147,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/api/user-detail', async (req, reply) => {
     const { id } = req.query as { id?: string };
     const detail = users(state)[String(id)];
-    if (!detail) return reply.code(404).send({ message: 'User not found.' });
+    const deleted = accountState(state).accounts.some((a) => a.deleted && String(a.id) === String(id));
+    if (!detail || deleted) return reply.code(404).send({ message: 'User not found.' });
     // The records name their pictures on the default port: serve them from this host.
     const data = detail.data;
     return typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...detail, data: onThisHost(data as Json, ctx.origin()) } : detail;
@@ -166,6 +174,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     }
     account.password = request.new_password;
     return fixture('change-password');
+  });
+
+  // Only the bearer's own account, and for good: its e-mail stays taken.
+  app.post('/api/delete-user-account', async (req, reply) => {
+    const account = bearerAccount(state, req);
+    if (!account) return reply.code(401).send({ message: 'Unauthenticated.' });
+    account.deleted = true;
+    return reply.header('content-type', 'application/json; charset=utf-8').send(fixtureText('delete-user-account'));
   });
 
   app.get('/api/logout', async (req) => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestSandbox } from '../testing';
-import { fixtureText } from '../state';
+import { fixture, fixtureText } from '../state';
+import { seedAccount } from './onboarding';
 
 const current = useTestSandbox();
 beforeEach(() => current().state.reset());
@@ -91,4 +92,37 @@ it('lists every missing text and photo of a verification upload', async () => {
     'image_of_vehicle_3',
   ]);
   expect(reply.errors.dob).toEqual(['The dob field is required.']);
+});
+
+describe('emergency contacts', () => {
+  const demoToken = String(fixture<Json>('login').data.api_token);
+  const as = async (token: string, method: 'GET' | 'POST', path: string, json?: unknown): Promise<[number, Json]> => {
+    const r = await fetch(current().urls.rest1 + path, {
+      method,
+      headers: { authorization: `Bearer ${token}`, ...(json === undefined ? {} : { 'content-type': 'application/json' }) },
+      body: json === undefined ? undefined : JSON.stringify(json),
+    });
+    return [r.status, (await r.json()) as Json];
+  };
+  const ids = async (token: string) => ((await as(token, 'GET', 'sos-list'))[1].data as Json[]).map((c) => c.id as number);
+
+  it("lists a driver its own numbers and its region's, and deletes only its own", async () => {
+    const other = await seedAccount(current().state, { email: 'bola@ostra.test', password: 'bola-pass' });
+    await as(other.token, 'POST', 'save-sos', { title: 'Bola’s brother', contact_number: '+2348099990000' });
+    const [bolas] = (await ids(other.token)).filter((id) => id > 10);
+
+    // Region 1's numbers (1, 2, 3), the demo driver's own (9 in region 1, 10 without one); not region 2's 4, not Bola's.
+    expect(await ids(demoToken)).toEqual([1, 2, 3, 9, 10]);
+    expect(await ids(other.token)).toEqual([1, 2, 3, 9, bolas]);
+    // The SOS panel's list by region is unchanged.
+    expect((await as(demoToken, 'GET', 'sos-list?region_id=2'))[1].data.map((c: Json) => c.id)).toEqual([4]);
+
+    for (const id of [2, bolas]) {
+      const [status, reply] = await as(demoToken, 'POST', `sos-delete/${id}`);
+      expect([status, typeof reply.message]).toEqual([403, 'string']);
+    }
+    const [deleted, left] = await as(demoToken, 'POST', 'sos-delete/10');
+    expect([deleted, left.data.map((c: Json) => c.id), left.pagination.total_items]).toEqual([200, [1, 2, 3, 9], 4]);
+    expect(await ids(other.token)).toEqual([1, 2, 3, 9, bolas]);
+  });
 });

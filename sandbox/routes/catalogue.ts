@@ -4,15 +4,18 @@ import type { SandboxState } from '../state';
 import { fixture, fixtureText } from '../state';
 import { body, requireKeys } from '../requests';
 import { onThisHost } from './rides';
+import { caller, type Account } from './account';
 
 // The rest of the REST catalogue: rides, settings, SOS, passwords and wallet. Replies are the
 // fixtures' bytes as stored, but for the services' pictures, named on the host that answers; the
-// emergency contacts are the one list that changes (add and delete).
+// emergency contacts are the one list that changes (add and delete): a driver sees its own and its
+// region's, and deletes only its own.
 
 type Json = Record<string, unknown>;
 
 interface Contact extends Json {
   id: number;
+  added_by: number | null;
   region_id: number | null;
 }
 
@@ -55,8 +58,15 @@ const FIXED: readonly [method: 'GET' | 'POST', path: string, fixture: string, re
   // (the password change checks the old password: account.ts)
   // account and wallet (the pay service and the subscription: ostraPay.ts; the wallet's lists: wallet.ts)
   ['GET', 'admin-dashboard', 'admin-dashboard'],
-  ['POST', 'delete-user-account', 'delete-user-account'],
+  // (the account deletion marks the bearer's account: account.ts)
 ];
+
+/** A driver's own numbers and those of its vehicle service's region. */
+function visibleTo(contacts: Contact[], account: Account): Contact[] {
+  const service = fixture<{ data: { id: number; region_id: number }[] }>('service-list').data.find((s) => s.id === account.data.service_id);
+  const region = service?.region_id;
+  return contacts.filter((c) => c.added_by === account.id || (region !== undefined && c.region_id === region));
+}
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   if (ctx.region === 1) ctx.state.onReset(seed);
@@ -84,21 +94,21 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return { ...settings, service_setting: { ...settings.service_setting, service: onThisHost(service, ctx.origin()) } };
   });
 
+  // With a region (the SOS panel): that region's numbers. Without: the caller's own and its region's.
   app.get('/api/sos-list', async (req) => {
     const { region_id } = req.query as { region_id?: string };
     const { contacts } = catalogue(state);
-    const region = region_id === undefined ? undefined : Number(region_id);
-    return contactPage(region === undefined ? contacts : contacts.filter((c) => c.region_id === region));
+    if (region_id !== undefined) return contactPage(contacts.filter((c) => c.region_id === Number(region_id)));
+    return contactPage(visibleTo(contacts, caller(state, req)));
   });
 
   app.post('/api/save-sos', async (req, reply) => {
     const request = body(req);
     if (!requireKeys(reply, request, ['title', 'contact_number'])) return reply;
     const data = catalogue(state);
-    const demo = fixture<{ id: number }>('demo-driver');
     const now = '2025-03-15T12:00:00.000000Z';
     data.contacts.push({
-      added_by: demo.id,
+      added_by: caller(state, req).id,
       contact_number: String(request.contact_number),
       created_at: now,
       id: data.nextContactId++,
@@ -115,7 +125,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const data = catalogue(state);
     const at = data.contacts.findIndex((c) => c.id === id);
     if (at < 0) return reply.code(404).send({ message: 'Contact not found.' });
+    const account = caller(state, req);
+    if (data.contacts[at].added_by !== account.id) {
+      return reply.code(403).send({ message: 'You can only delete your own emergency contacts.' });
+    }
     data.contacts.splice(at, 1);
-    return contactPage(data.contacts);
+    return contactPage(visibleTo(data.contacts, account));
   });
 }

@@ -103,7 +103,7 @@ it('binds a uid to the bearer, and refuses one bound to another account', async 
 it('lists the accounts by e-mail with their bound uid', async () => {
   await seed({ email: 'Kemi@ostra.test', password: 'p' });
   const r = await fetch(`${current().urls.control}accounts?email=kemi@ostra.test`);
-  expect(await r.json()).toEqual([{ id: expect.any(Number), email: 'Kemi@ostra.test', uid: null }]);
+  expect(await r.json()).toEqual([{ id: expect.any(Number), email: 'Kemi@ostra.test', uid: null, deleted: false }]);
 });
 
 it('seeds a driver with a mirror account whose uid the server knows, and lists the mirror accounts without secrets', async () => {

@@ -126,11 +126,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       .map(({ uid, email: address }) => ({ uid, email: address }));
   });
 
-  /** An account's record as "login" would send it, by e-mail. */
+  /** An account's id, e-mail, uid and whether its driver deleted it, by e-mail. */
   app.get('/__sandbox/accounts', async (req) => {
     const { email } = req.query as { email?: string };
     return accountState(state)
       .accounts.filter((a) => email === undefined || a.email.toLowerCase() === email.toLowerCase())
-      .map((a) => ({ id: a.id, email: a.email, uid: a.data.uid ?? null }));
+      .map((a) => ({ id: a.id, email: a.email, uid: a.data.uid ?? null, deleted: a.deleted === true }));
   });
 }

@@ -185,11 +185,15 @@ const ROWS: Row[] = [
     expected: action('admin-sos-notify'),
   },
   {
-    name: 'getSosList without a region',
+    name: "getSosList without a region (the driver's own and its region's)",
     call: () => Catalogue.getSosList(),
     method: 'GET',
     path: 'sos-list',
-    expected: decoded(ContactNumberListModel, 'sos-list'),
+    expected: () => {
+      const list = fixture<{ data: { added_by: number | null; region_id: number | null }[]; pagination: Record<string, unknown> }>('sos-list');
+      const data = list.data.filter((c) => c.added_by === 7 || c.region_id === 1);
+      return ContactNumberListModel.fromJson({ data, pagination: { ...list.pagination, total_items: data.length } });
+    },
   },
   {
     name: 'getSosList with region 1',
@@ -409,13 +413,13 @@ const ROWS: Row[] = [
   },
   {
     name: 'deleteSosList (replies with the remaining contacts)',
-    call: () => Catalogue.deleteSosList(2),
+    call: () => Catalogue.deleteSosList(10),
     method: 'POST',
-    path: 'sos-delete/2',
+    path: 'sos-delete/10',
     body: null,
     expected: () => {
-      const list = fixture<{ data: { id: number }[]; pagination: Record<string, unknown> }>('sos-list');
-      const data = list.data.filter((c) => c.id !== 2);
+      const list = fixture<{ data: { id: number; added_by: number | null; region_id: number | null }[]; pagination: Record<string, unknown> }>('sos-list');
+      const data = list.data.filter((c) => c.id !== 10 && (c.added_by === 7 || c.region_id === 1));
       return ContactNumberListModel.fromJson({ data, pagination: { ...list.pagination, total_items: data.length } });
     },
   },
@@ -426,6 +430,8 @@ const ROWS: Row[] = [
     path: 'delete-user-account',
     body: null,
     expected: action('delete-user-account'),
+    // The sandbox deletes only a bearer's account; the routine is what is looked at here.
+    setup: () => kit.script({ path: '/api/delete-user-account', body: fixtureText('delete-user-account') }),
   },
 ];
 

@@ -15,6 +15,8 @@ import { installShareSheet, MemoryShareSheet } from '../platform/Share';
 import { installAppLifecycle, MemoryAppLifecycle } from '../platform/AppLifecycle';
 import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBackend';
 import { installPlatformName } from '../platform/AppPlatform';
+import { installAppVersion, MemoryAppVersion } from '../platform/AppVersion';
+import { installContactPicker, MemoryContactPicker } from '../platform/ContactPicker';
 import { configureObservables } from '../startup';
 
 // Observables behave as after the app's start-up.
@@ -33,6 +35,8 @@ beforeEach(async () => {
   installShareSheet(new MemoryShareSheet());
   installAppLifecycle(new MemoryAppLifecycle());
   installHostedBackend(new MemoryHostedBackend());
+  installAppVersion(new MemoryAppVersion());
+  installContactPicker(new MemoryContactPicker());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());
 });
 

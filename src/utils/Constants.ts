@@ -1,5 +1,6 @@
 // Build-time settings. Defaults point at the local sandbox (`npm run sandbox`); the servers'
 // defaults are in the table of server settings.
+import { version as packageVersion } from '../../package.json';
 import { readSetting, serverAddress, type ServerSettingName } from './serverSettings';
 
 /** The app's title (a fixed text, not a text key). */
@@ -35,6 +36,10 @@ export const geocodeUrl = server('VITE_GEOCODE_URL');
 export const mapTileUrl = server('VITE_MAP_TILE_URL');
 export const mapTileAttribution = setting('VITE_MAP_TILE_ATTRIBUTION', '');
 export const supportPhoneNumber = setting('VITE_SUPPORT_PHONE', '+2340000000000');
+
+/** The version the About page shows on the web: package.json's, and the build's number. */
+export const appVersionName = packageVersion;
+export const appBuildNumber = setting('VITE_BUILD_NUMBER', '1');
 
 /** Right-to-left language codes. */
 export const rtlLanguage: readonly string[] = ['ar', 'ur'];
