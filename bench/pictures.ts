@@ -3,22 +3,24 @@ import type { AppServer } from '../e2e/appServer';
 import { newPhoneContext, openDashboard, seedVerifiedDriver } from './browser';
 import { median, ms, quantile } from './stats';
 
-// The time the drawer's header photo takes to show, from the header's first draw to the
-// photo's load: uncached (a fresh browser profile: downloaded from the sandbox on loopback and
+// The time the drawer's header photo takes to show, from the tap on Menu (the photo is asked
+// for at the drawer's first opening) to the photo's load: uncached (a fresh browser profile: downloaded from the sandbox on loopback and
 // kept) and cached (the next start: from the device). Both include the cache's worker and
 // SQLite starting. Prints medians; never asserts.
 const RUNS = Number(process.env.BENCH_RUNS) || 11;
 const PHOTO = '/images/profile/ada-okafor.jpg';
 
-// Before the page's scripts: when the header's photo frame is first drawn, and when its photo
-// (not the placeholder) has loaded.
+// Before the page's scripts: when Menu is tapped, and when the header's photo (not the
+// placeholder) has loaded.
 const WATCH_PHOTO = `(() => {
-  const seen = { drawn: null, shown: null, src: null };
+  const seen = { tapped: null, shown: null, src: null };
   window.benchPhoto = seen;
+  document.addEventListener('click', (e) => {
+    if (seen.tapped === null && e.target.closest('[data-screen="DriverDashboardScreen"] header button')) seen.tapped = performance.now();
+  }, true);
   new MutationObserver(() => {
     const frame = document.querySelector('[data-testid="drawer-photo"]');
     if (!frame) return;
-    if (seen.drawn === null) seen.drawn = performance.now();
     const img = frame.querySelector('img:not([data-testid="image-placeholder"])');
     if (!img || img.dataset.benchWatched) return;
     img.dataset.benchWatched = '1';
@@ -27,16 +29,18 @@ const WATCH_PHOTO = `(() => {
 })()`;
 
 interface Seen {
-  drawn: number | null;
+  tapped: number | null;
   shown: number | null;
   src: string | null;
 }
 
 async function photoTime(page: Page, server: AppServer): Promise<{ ms: number; src: string }> {
   await openDashboard(page, server);
+  // The app bar's first button: Menu, whatever the language calls it.
+  await page.locator('[data-screen="DriverDashboardScreen"] header button').first().click();
   await page.waitForFunction(() => (window as unknown as { benchPhoto: Seen }).benchPhoto.shown !== null, undefined, { timeout: 20_000 });
   const seen = await page.evaluate(() => (window as unknown as { benchPhoto: Seen }).benchPhoto);
-  return { ms: (seen.shown ?? NaN) - (seen.drawn ?? NaN), src: seen.src ?? '' };
+  return { ms: (seen.shown ?? NaN) - (seen.tapped ?? NaN), src: seen.src ?? '' };
 }
 
 const line = (label: string, xs: number[]): string => `pictures: ${label}: median ${ms(median(xs))}, p90 ${ms(quantile(xs, 0.9))} (${xs.length} runs)`;

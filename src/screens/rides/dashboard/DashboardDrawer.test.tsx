@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import type { PrefKey, PrefType, PrefValue } from '../../../platform/SettingsStore';
 import { MemoryConnectivity, installConnectivity } from '../../../platform/Connectivity';
+import { imageCache, type MemoryImageCache } from '../../../platform/ImageCache';
 import { shareSheet, type MemoryShareSheet } from '../../../platform/Share';
 import { configureNetwork, resetNetworkConfig } from '../../../network/NetworkUtils';
 import { appStore } from '../../../store/AppStore';
@@ -107,6 +108,18 @@ describe('the drawer header', () => {
     expect(isOpen()).toBe(false);
     openDrawer();
     expect([header.getByText('Adaeze'), header.getByTestId('referral-amount').textContent, row('Verify')]).toEqual([expect.anything(), '3.00', expect.anything()]);
+  });
+
+  it('asks for the photo at the first opening, not with the dashboard', async () => {
+    runInAction(() => (appStore.userProfile = 'https://cdn.example.com/ada.jpg'));
+    await showDashboard();
+    const cache = imageCache() as MemoryImageCache;
+    await advance(1000);
+    expect(cache.downloads).toEqual([]);
+    openDrawer();
+    await advance(0);
+    expect(cache.downloads).toEqual(['https://cdn.example.com/ada.jpg']);
+    expect(screen.getByTestId('drawer-photo').querySelector('img[src="blob:https://cdn.example.com/ada.jpg"]')).not.toBeNull();
   });
 });
 

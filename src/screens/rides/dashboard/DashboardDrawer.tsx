@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MdArrowBack } from 'react-icons/md';
 import { DrawerWidget } from '../../../components/DrawerWidget';
@@ -14,9 +14,17 @@ import styles from './DashboardDrawer.module.css';
 
 type Part = { state: DriverDashboardScreenState };
 
-/** The photo follows the store's address as it changes, whether the drawer is open or not. */
-const HeaderPhoto = observer(function HeaderPhoto() {
-  return <span className={styles.photo} data-testid="drawer-photo">{commonCachedNetworkImage(validate(appStore.userProfile), { width: 60, height: 60, fit: 'cover' })}</span>;
+/**
+ * The photo follows the store's address as it changes. It is asked for at the drawer's first
+ * opening, not with the dashboard: the picture cache's start would compete with the map's.
+ */
+const HeaderPhoto = observer(function HeaderPhoto({ wanted }: { wanted: boolean }) {
+  const address = wanted ? validate(appStore.userProfile) : '';
+  return (
+    <span className={styles.photo} data-testid="drawer-photo">
+      {commonCachedNetworkImage(address, { width: 60, height: 60, fit: 'cover' })}
+    </span>
+  );
 });
 
 const HeaderEmail = observer(function HeaderEmail() {
@@ -48,6 +56,8 @@ export const DashboardDrawer = observer(function DashboardDrawer({ state }: Part
   // Observed so that each opening draws the drawer again, from what is stored now.
   const open = state.scaffoldKey.isDrawerOpen;
   const back = useDrawerFocus(open);
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   const code = referral();
   return (
     <div className={styles.drawer} data-testid="dashboard-drawer">
@@ -55,7 +65,7 @@ export const DashboardDrawer = observer(function DashboardDrawer({ state }: Part
         <MdArrowBack aria-hidden />
       </button>
       <div className={styles.header} data-testid="drawer-header">
-        <HeaderPhoto />
+        <HeaderPhoto wanted={opened} />
         <div className={styles.identity}>
           <p className={styles.name}>{drawerName()}</p>
           <HeaderEmail />
