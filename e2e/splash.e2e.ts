@@ -1,9 +1,6 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { inApp, seedSettings as seed, verifiedDriver } from './appHooks';
 import { IS_FIRST_TIME, OTP_VERIFIED } from '../src/utils/PrefKeys';
-
-const screen = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 test.describe('splash routing', () => {
   test('a fresh profile gets the walkthrough over the splash', async ({ page, appUrl }, info) => {
@@ -34,11 +31,11 @@ test.describe('splash routing', () => {
 
     await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": false, "is_car_detils_uploaded": true}' });
     await page.reload();
-    await expect(screen(page, 'WaitingDriverVerify')).toBeVisible();
+    await expect(page.locator('[data-screen="WaitingDriverVerify"]')).toBeVisible();
 
     await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": false, "status": true}' });
     await page.reload();
-    await expect(screen(page, 'CarVerificationScreen')).toBeVisible();
+    await expect(page.locator('[data-screen="CarVerificationScreen"]')).toBeVisible();
   });
 
   test('a failed verification call shows its text and a retry', async ({ page, appUrl, sandbox }, info) => {

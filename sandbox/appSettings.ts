@@ -15,5 +15,6 @@ export function appSettingsFor(sandbox: Pick<Sandbox, 'urls' | 'pushRestKey'>): 
     VITE_DIRECTIONS_URL: `${o1}/maps/api/directions/json`,
     VITE_MAP_TILE_URL: `${o1}/tiles/{z}/{x}/{y}.png`,
     VITE_GEOCODE_URL: `${o1}/geocode/reverse`,
+    VITE_WHATSAPP_CHAT_URL: `${o1}/chat/`,
   };
 }

@@ -54,3 +54,27 @@ export function locationPermissionsAnimation(): object {
   const ground = layer(4, 'ground', [group('ground', [ellipse([0, 0], [176, 176]), fill('#EFEAFB')])], {});
   return { v: '5.7.4', fr: 30, ip: 0, op: 60, w: 200, h: 200, nm: 'location-permissions', ddd: 0, assets: [], layers: [pin, shadow, ring, ground] };
 }
+
+const rectPath = (x: number, y: number, w: number, h: number) => path([[x, y], [x + w, y], [x + w, y + h], [x, y + h]]);
+
+/** The waiting screen's animation: a form with its lines being checked, over a slowly pulsing disc. */
+export function bookingAnimation(): object {
+  const tick = layer(1, 'tick', [group('tick', [path([[-14, 0], [-4, 10], [16, -12], [16, -4], [-4, 18], [-14, 8]]), fill('#2BB673')])], {
+    p: still([128, 132, 0]),
+    s: moving([[0, [0, 0, 100]], [14, [0, 0, 100]], [24, [110, 110, 100]], [30, [100, 100, 100]], [60, [100, 100, 100]]]),
+  });
+  const lines = layer(
+    2,
+    'lines',
+    [group('lines', [rectPath(-30, -34, 60, 6), rectPath(-30, -18, 48, 6), rectPath(-30, -2, 56, 6), rectPath(-30, 14, 36, 6), fill('#B9A7E6')])],
+    { p: moving([[0, [100, 100, 0]], [30, [100, 96, 0]], [60, [100, 100, 0]]]) },
+  );
+  const sheet = layer(3, 'sheet', [group('sheet', [rectPath(-42, -52, 84, 104), fill('#FFFFFF')])], {
+    p: moving([[0, [100, 100, 0]], [30, [100, 96, 0]], [60, [100, 100, 0]]]),
+  });
+  const disc = layer(4, 'disc', [group('disc', [ellipse([0, 0], [170, 170]), fill('#EFEAFB')])], {
+    p: still([100, 100, 0]),
+    s: moving([[0, [94, 94, 100]], [30, [104, 104, 100]], [60, [94, 94, 100]]]),
+  });
+  return { v: '5.7.4', fr: 30, ip: 0, op: 60, w: 200, h: 200, nm: 'booking', ddd: 0, assets: [], layers: [tick, lines, sheet, disc] };
+}

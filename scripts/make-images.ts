@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Raster, circle, ellipse, hex, minus, polygon, rect, roundedRect, segment, type Rgba, type Shape } from '../sandbox/png';
 import { encodeGif } from './gif';
-import { locationPermissionsAnimation } from './lottie';
+import { bookingAnimation, locationPermissionsAnimation } from './lottie';
 
 // `npx tsx scripts/make-images.ts`: draws the map marker, switch knob and wallet
 // images and writes the location animation, into public/images/; and the sandbox's service pictures
@@ -173,6 +173,83 @@ writeFileSync(join(services, 'ostra-go.png'), serviceTile('#E8F5E9', hatchback(g
 writeFileSync(join(services, 'ostra-comfort.png'), serviceTile('#EDE7F6', sedan(purple)).png());
 writeFileSync(join(services, 'ostra-xl.png'), serviceTile('#E3F2FD', van(hex('#1565C0'))).png());
 writeFileSync(join(services, 'ostra-keke.png'), serviceTile('#FFF8E1', keke(hex('#F9A825'))).png());
+
+// ---- onboarding: the upload, status and waiting screens, and the browser tests' camera pictures ----
+
+/** The upload links' mark: a small camera, 48 × 48 (shown at 20). */
+function cameraIcon(): Raster {
+  const r = new Raster(48, 48);
+  r.fill(roundedRect(4, 14, 40, 28, 6), purple).fill(roundedRect(16, 8, 16, 10, 3), purple);
+  r.fill(circle(24, 28, 9), white).fill(circle(24, 28, 5.5), purple).fill(circle(37, 20, 2), white);
+  return r;
+}
+
+/** The selfie tile's picture: a head and shoulders in a frame, 48 × 48 (shown at 30). */
+function selfieIcon(): Raster {
+  const r = new Raster(48, 48);
+  r.fill(minus(roundedRect(3, 3, 42, 42, 8), roundedRect(7, 7, 34, 34, 5)), purple);
+  r.fill(circle(24, 20, 7), purple).fill((x, y) => y < 37 && ellipse(24, 38, 13, 10)(x, y), purple);
+  return r;
+}
+
+/** The success dialogs' picture: a tick in rings, 100 × 100 (shown at 50). */
+function ripple(): Raster {
+  const r = new Raster(100, 100);
+  r.fill(circle(50, 50, 49), hex('#E6F6EE')).fill(circle(50, 50, 38), hex('#BDEBD3')).fill(circle(50, 50, 27), green);
+  r.fill(segment(38, 51, 47, 60, 6), white).fill(segment(47, 60, 63, 42, 6), white);
+  return r;
+}
+
+/** The support chat's mark: a green speech bubble with a handset, 50 × 50 (shown 25 high). */
+function chatGlyph(): Raster {
+  const r = new Raster(50, 50);
+  const bubble: Shape = (x, y) => circle(25, 24, 21)(x, y) || polygon([[6, 46], [11, 32], [20, 40]])(x, y);
+  r.fill(bubble, white).fill((x, y) => circle(25, 24, 18)(x, y) || polygon([[9, 42], [13, 32], [19, 38]])(x, y), hex('#25A244'));
+  r.fill(segment(18, 17, 21, 25, 5), white).fill(segment(21, 25, 29, 31, 5), white).fill(segment(29, 31, 34, 32, 5), white);
+  return r;
+}
+
+writeFileSync(out('icon.png'), cameraIcon().png());
+writeFileSync(out('image.png'), selfieIcon().png());
+writeFileSync(out('ripple.png'), ripple().png());
+writeFileSync(out('whatsapp.png'), chatGlyph().png());
+writeFileSync(out('booking.json'), JSON.stringify(bookingAnimation()));
+
+// What the browser tests' camera "takes" (e2e/files/): a selfie, a licence and three vehicle shots.
+const files = join(import.meta.dirname, '..', 'e2e', 'files');
+mkdirSync(files, { recursive: true });
+function selfiePhoto(): Raster {
+  const r = new Raster(240, 240).box(0, 0, 240, 240, hex('#D7E8F7'));
+  r.fill(ellipse(120, 250, 90, 70), hex('#2E4A7A')).fill(ellipse(120, 105, 48, 58), hex('#8D5524'));
+  r.fill(circle(102, 98, 5), hex('#1E1E1E')).fill(circle(138, 98, 5), hex('#1E1E1E')).fill(segment(104, 130, 136, 130, 4), hex('#5D2E0F'));
+  return r;
+}
+function licencePhoto(): Raster {
+  const r = new Raster(320, 200).box(0, 0, 320, 200, hex('#4A4A4A'));
+  r.fill(roundedRect(16, 16, 288, 168, 14), hex('#F1F6E9')).fill(roundedRect(16, 16, 288, 34, 14), green).box(16, 36, 288, 14, green);
+  r.fill(roundedRect(32, 66, 80, 100, 6), hex('#C9D6E3')).fill(circle(72, 100, 18), hex('#8D5524')).fill(ellipse(72, 160, 30, 22), hex('#2E4A7A'));
+  for (const [y, w] of [[74, 150], [96, 120], [118, 160], [140, 90]] as const) r.fill(roundedRect(128, y, w, 10, 5), hex('#9AA5B1'));
+  return r;
+}
+function vehiclePhoto(sky: string, color: Rgba): Raster {
+  const r = new Raster(320, 200).box(0, 0, 320, 130, hex(sky)).box(0, 130, 320, 70, hex('#6B6B6B'));
+  const car = new Raster(100, 100);
+  sedan(color)(car);
+  // The service tile's sedan, drawn three times as large onto the road.
+  for (let y = 0; y < 200; y++) for (let x = 0; x < 320; x++) {
+    const sx = Math.floor((x - 10) / 3);
+    const sy = Math.floor(y / 3) + 16;
+    if (sx < 0 || sy < 0 || sx >= 100 || sy >= 100) continue;
+    const i = (sy * 100 + sx) * 4;
+    if (car.data[i + 3] > 0) r.blend(x, y, [car.data[i], car.data[i + 1], car.data[i + 2], car.data[i + 3]]);
+  }
+  return r;
+}
+writeFileSync(join(files, 'selfie.png'), selfiePhoto().png());
+writeFileSync(join(files, 'licence.png'), licencePhoto().png());
+writeFileSync(join(files, 'vehicle-1.png'), vehiclePhoto('#BFE3FF', purple).png());
+writeFileSync(join(files, 'vehicle-2.png'), vehiclePhoto('#FFE0B2', hex('#1565C0')).png());
+writeFileSync(join(files, 'vehicle-3.png'), vehiclePhoto('#E8F5E9', red).png());
 
 // ---- account: the About page's social targets, 70 × 70 (shown at 35), plain glyphs ----
 

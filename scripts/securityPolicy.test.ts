@@ -14,6 +14,7 @@ const release = {
   VITE_DIRECTIONS_URL: 'https://maps.example.com/directions/json',
   VITE_GEOCODE_URL: 'https://geo.example.com/reverse',
   VITE_MAP_TILE_URL: 'https://{s}.tile.example.org/{z}/{x}/{y}.png',
+  VITE_WHATSAPP_CHAT_URL: 'https://chat.example.com/',
 };
 
 function directives(policy: string): Map<string, string[]> {
@@ -70,7 +71,9 @@ describe('release report', () => {
     expect(lines).toContain('  VITE_BASE_URL (http://127.0.0.1:4101)');
     expect(lines).toContain('  VITE_MQTT_URL (ws://127.0.0.1:4103)');
     expect(lines).toContain('  VITE_MAP_TILE_URL (http://127.0.0.1:4101)');
-    expect(lines).toHaveLength(11);
+    // Opened outside the app, so the policy lists none of it; the report still names it.
+    expect(lines).toContain('  VITE_WHATSAPP_CHAT_URL (http://127.0.0.1:4101)');
+    expect(lines).toHaveLength(12);
   });
 
   it('is silent for a release configured over https and wss', () => {

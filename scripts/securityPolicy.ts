@@ -57,7 +57,7 @@ export function contentSecurityPolicy(env: SettingsEnv): string {
     "object-src 'none'",
     "base-uri 'self'",
     list('connect-src', ["'self'"]),
-    // Vite inlines small pictures and font files as data: addresses; cached pictures are blob: ones.
+    // Vite inlines small pictures and font files as data: addresses; a photo just taken and the cached pictures show from blob: ones.
     list('img-src', ["'self'", 'data:', 'blob:']),
     "font-src 'self' data:",
     list('media-src', ["'self'"]),

@@ -55,7 +55,7 @@ describe('MyApp', () => {
     const nav = renderApp();
     act(() => void pushNamed(getContext()!, '/car-verification-screen'));
     expect(nav.depth).toBe(2);
-    expect(screen.getByRole('heading', { name: 'CarVerificationScreen' })).toBeTruthy();
+    expect(document.querySelectorAll('[data-screen="CarVerificationScreen"]')).toHaveLength(1);
     act(() => void pushNamed(getContext()!, '/login-screen', { isNewTask: true }));
     expect(nav.depth).toBe(1);
     expect(document.querySelectorAll('[data-screen="LoginScreen"]')).toHaveLength(1);

@@ -6,6 +6,7 @@ import { navigatorKey } from '../../src/utils/Extensions/Navigation';
 import { pushSdk } from '../../src/platform/Push';
 import { pullToRefreshOnTop } from '../../src/components/PullToRefresh';
 import { backendHook } from './backendHook';
+import { cameraHook } from './cameraHook';
 
 // What the browser tests reach inside the app, as `window.ostraTest` (browser-test build only).
 // Getters, so the hook always shows the objects start-up has installed.
@@ -24,6 +25,7 @@ const hook = {
   backend: backendHook(),
   /** Pulls the list of the screen on top down, as a finger would (false when it has none). */
   pullToRefresh: () => pullToRefreshOnTop(),
+  camera: cameraHook(),
 };
 
 export type TestHook = typeof hook;

@@ -2,9 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { inApp, seedSettings } from '../appHooks';
 import { IS_FIRST_TIME } from '../../src/utils/PrefKeys';
+import { fillDocuments } from './uploadSteps';
 
 // A new driver signs up in the sandbox, confirms the phone and the e-mail with the codes it
-// printed, and ends on the upload screen.
+// printed, hands in the documents, waits, and is let in once the operator approves.
 
 const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const pages = (page: Page) => page.locator('[data-route-kind="page"]');
@@ -26,7 +27,8 @@ async function askForCode(page: Page, tile: Locator, channel: 'sms' | 'email'): 
   return [dialog, await codeSent(channel)];
 }
 
-test('a new driver signs up, confirms the phone and the e-mail with the codes sent, and ends on the upload screen alone', async ({ page, appUrl, sandbox }, info) => {
+test('a new driver signs up, confirms the phone and the e-mail with the codes sent, uploads the documents, waits and is approved', async ({ page, appUrl, sandbox }, info) => {
+  test.setTimeout(90_000);
   await seedSettings(page, [[IS_FIRST_TIME, false]]);
   await page.goto(appUrl);
   await page.getByText('Sign Up', { exact: true }).click();
@@ -102,4 +104,44 @@ test('a new driver signs up, confirms the phone and the e-mail with the codes se
   await expect(onScreen(page, 'CarVerificationScreen')).toBeVisible();
   await expect.poll(() => pages(page).count()).toBe(1);
   await page.screenshot({ path: info.outputPath('upload-screen.png') });
+
+  await fillDocuments(page);
+  const upload = onScreen(page, 'CarVerificationScreen');
+  await upload.getByRole('button', { name: 'View image' }).first().click();
+  const photos = page.getByRole('dialog', { name: 'Vehicle Images' });
+  await expect(photos.getByRole('img')).toHaveCount(3);
+  await settled(page);
+  await page.screenshot({ path: info.outputPath('vehicle-photos.png') });
+  await photos.getByRole('button', { name: 'Close' }).click();
+  await expect(photos).toBeHidden();
+  await upload.getByRole('button', { name: 'Submit' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: info.outputPath('upload-filled.png') });
+  await upload.getByRole('button', { name: 'Submit' }).click();
+  const submitted = page.getByRole('dialog', { name: 'Verification details submitted' });
+  await expect(submitted).toBeVisible();
+  const [sent] = (await sandbox.requests('/api/driver-verification')) as unknown as { region: number }[];
+  expect(sent.region).toBe(1);
+  await settled(page);
+  await expect(upload.getByRole('alert')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('upload-done.png') });
+  await submitted.getByRole('button', { name: 'OK' }).click();
+
+  const waiting = onScreen(page, 'WaitingDriverVerify');
+  await expect(waiting.getByRole('heading', { name: 'Verifying' })).toBeVisible();
+  await expect.poll(() => pages(page).count()).toBe(1);
+  await expect(waiting.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('waiting.png') });
+  await waiting.getByRole('button', { name: 'Checking Verify Status' }).click();
+  const pending = page.getByRole('dialog', { name: 'Verification pending' });
+  await expect(pending.getByText('Driver verification pending...for admin to verify you!')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: info.outputPath('pending.png') });
+  await pending.getByRole('button', { name: 'OK' }).click();
+  await expect(pending).toBeHidden();
+
+  await sandbox.post('accounts/approve', { email: 'bola@ostra.test' });
+  await waiting.getByRole('button', { name: 'Checking Verify Status' }).click();
+  await expect(onScreen(page, 'DriverDashboardScreen')).toBeVisible();
+  await expect.poll(() => pages(page).count()).toBe(1);
+  await page.screenshot({ path: info.outputPath('dashboard.png') });
 });

@@ -149,9 +149,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const detail = users(state)[String(id)];
     const deleted = accountState(state).accounts.some((a) => a.deleted && String(a.id) === String(id));
     if (!detail || deleted) return reply.code(404).send({ message: 'User not found.' });
-    // The records name their pictures on the default port: serve them from this host.
+    // The records name their pictures and videos on the default port: serve them from this host.
     const data = detail.data;
-    return typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...detail, data: onThisHost(data as Json, ctx.origin()) } : detail;
+    const served = onThisHost(detail, ctx.origin());
+    return typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...served, data: onThisHost(data as Json, ctx.origin()) } : served;
   });
 
   app.post('/api/update-user-status', async (req) => {

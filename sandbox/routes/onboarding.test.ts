@@ -125,3 +125,49 @@ it('seeds a driver with a mirror account whose uid the server knows, and lists t
   await seed({ email: 'plain@ostra.test', password: 'p' });
   expect(await listed('?email=plain@ostra.test')).toEqual([]);
 });
+
+async function control(path: string, body: Json): Promise<[number, Json]> {
+  const r = await fetch(`${current().urls.control}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return [r.status, (await r.json()) as Json];
+}
+
+function documents(texts: Record<string, string>): FormData {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(texts)) form.append(k, v);
+  for (const k of ['driver_license', 'face', 'image_of_vehicle_1', 'image_of_vehicle_2', 'image_of_vehicle_3']) form.append(k, new Blob([new Uint8Array([1, 2, 3])]), `${k}.png`);
+  return form;
+}
+
+it("takes a complete upload as the bearer's documents, then approves the driver and sets the checks' results and videos", async () => {
+  const { token } = await seed({ email: 'kemi@ostra.test', password: 'kemi-pass', email_verified: true, otp_verified: true });
+  const texts = { vehicle_plate_number: 'LND-1', production_year: '2015', model: 'Corolla', vehicle_color: 'Red', licence_number: 'L-12345', chassis_number: 'C-12345', dob: '17/04/1990' };
+  const upload = (form: FormData) => fetch(`${current().urls.rest2}driver-verification`, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } });
+
+  const { dob: _dob, ...withoutDob } = texts;
+  expect((await upload(documents(withoutDob))).status).toBe(422);
+  expect((await get('driver-verification-details', token))[1]).toEqual({ status: false, is_car_detils_uploaded: false, is_driver_verified: false });
+  expect((await upload(documents(texts))).status).toBe(200);
+  expect((await get('driver-verification-details', token))[1]).toEqual({ status: false, is_car_detils_uploaded: true, is_driver_verified: false });
+
+  expect((await control('accounts/approve', { email: 'KEMI@ostra.test' }))[0]).toBe(200);
+  expect((await get('driver-verification-details', token))[1]).toEqual({ status: true, is_car_detils_uploaded: true, is_driver_verified: true });
+  const [, results] = await control('accounts/results', {
+    email: 'kemi@ostra.test',
+    results: { is_verified_license: 1, is_verified_license_with_face: 'yes' },
+    videos: { video_of_car_running: 'http://127.0.0.1:4101/videos/ada-okafor-running.webm' },
+  });
+  expect(results.user_detail).toMatchObject({ is_verified_license: 1 });
+  const [, detail] = await get(`user-detail?id=${(await login('kemi@ostra.test', 'kemi-pass')).id}`);
+  expect([detail.data.is_verified_driver, detail.data.user_detail.is_verified_license, detail.data.user_detail.is_verified_license_with_face]).toEqual([1, 1, undefined]);
+  // Named on the host that answered, as the pictures are.
+  expect(detail.video_of_car_running).toBe(`${current().urls.rest2.replace(/\/api\/$/, '')}/videos/ada-okafor-running.webm`);
+  expect((await control('accounts/approve', { email: 'nobody@ostra.test' }))[0]).toBe(404);
+});
+
+it('serves the vehicle videos in ranges and a stand-in of the support chat that prints what it is given as text', async () => {
+  const origin = current().urls.rest1.replace(/\/api\/$/, '');
+  const part = await fetch(`${origin}/videos/ada-okafor-running.webm`, { headers: { range: 'bytes=0-3' } });
+  expect([part.status, part.headers.get('content-type'), [...new Uint8Array(await part.arrayBuffer())]]).toEqual([206, 'video/webm', [0x1a, 0x45, 0xdf, 0xa3]]);
+  const chat = await fetch(`${origin}/chat/${encodeURIComponent('+234<b>')}?text=`);
+  expect(await chat.text()).toContain('Chat with +234&#60;b&#62;');
+});

@@ -85,6 +85,33 @@ export async function seedAccount(state: SandboxState, seed: AccountSeed): Promi
   return account;
 }
 
+/** The documents of the account are in (a complete "driver-verification" upload). */
+export function markDocumentsUploaded(state: SandboxState, account: Account): void {
+  const id = String(account.id);
+  details(state)[id] = { ...NOT_STARTED, ...details(state)[id], is_car_detils_uploaded: true };
+}
+
+function accountByEmail(state: SandboxState, email: unknown): Account | undefined {
+  if (typeof email !== 'string') return undefined;
+  return accountState(state).accounts.find((a) => a.email.toLowerCase() === email.toLowerCase());
+}
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The verification checks an operator may set, and the reply's video keys. */
+const RESULT_KEYS = [
+  'is_face_verified',
+  'is_verified_license',
+  'is_verified_license_with_face',
+  'is_verified_vehicle_number',
+  'is_verified_car_running_video',
+  'is_verified_car_interior_video',
+  'is_verified_car_amenities_video',
+];
+const VIDEO_KEYS = ['video_of_car_running', 'video_of_car_interior', 'video_of_car_amenities'];
+
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   const { state } = ctx;
   if (ctx.region === 1) ctx.state.onReset(seed);
@@ -115,6 +142,36 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     }
     const account = await seedAccount(state, body);
     return { id: account.id, token: account.token, uid: account.data.uid ?? null };
+  });
+
+  // The operator approves the driver: the account and its verification status say so.
+  app.post('/__sandbox/accounts/approve', async (req, reply) => {
+    const account = accountByEmail(state, ((req.body ?? {}) as Json).email);
+    if (!account) return reply.code(404).send({ message: 'no account with that email' });
+    account.data.is_verified_driver = 1;
+    const detail = users(state)[String(account.id)]?.data as Json | undefined;
+    if (detail) detail.is_verified_driver = 1;
+    const id = String(account.id);
+    details(state)[id] = { ...NOT_STARTED, ...details(state)[id], status: true, is_driver_verified: true };
+    return details(state)[id];
+  });
+
+  // The outside checks' results (0 or 1 each) and the vehicle videos' addresses (null removes one).
+  app.post('/__sandbox/accounts/results', async (req, reply) => {
+    const body = (req.body ?? {}) as Json;
+    const account = accountByEmail(state, body.email);
+    const detail = account ? users(state)[String(account.id)] : undefined;
+    if (!account || !detail) return reply.code(404).send({ message: 'no account with that email' });
+    const results = isObject(body.results) ? body.results : {};
+    const videos = isObject(body.videos) ? body.videos : {};
+    const data = (isObject(detail.data) ? detail.data : (detail.data = {})) as Json;
+    const userDetail = (isObject(data.user_detail) ? data.user_detail : (data.user_detail = {})) as Json;
+    for (const key of RESULT_KEYS) if (Number.isInteger(results[key])) userDetail[key] = results[key];
+    for (const key of VIDEO_KEYS) {
+      if (videos[key] === null) delete detail[key];
+      else if (typeof videos[key] === 'string') detail[key] = videos[key];
+    }
+    return { user_detail: userDetail, ...Object.fromEntries(VIDEO_KEYS.map((k) => [k, detail[k] ?? null])) };
   });
 
   /** The authentication service's accounts (uid and e-mail, never a secret), by e-mail. */

@@ -55,7 +55,7 @@ function seed(state: SandboxState): void {
 export function onThisHost(record: Json, origin: string): Json {
   const out: Json = {};
   for (const [key, value] of Object.entries(record)) {
-    out[key] = typeof value === 'string' ? value.replace(/^http:\/\/127\.0\.0\.1:4101(?=\/images\/)/, origin) : value;
+    out[key] = typeof value === 'string' ? value.replace(/^http:\/\/127\.0\.0\.1:4101(?=\/(?:images|videos)\/)/, origin) : value;
   }
   return out;
 }

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../server';
 import type { MultipartRecord, SandboxState } from '../state';
 import { fixture, fixtureText } from '../state';
+import { caller } from './account';
+import { markDocumentsUploaded } from './onboarding';
 
 // The multipart uploads: profile, vehicle and bank details ("update-profile") and the
 // driver-verification documents (the authentication uid, "update-uid", is in onboarding.ts). The server
@@ -111,6 +113,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (Object.keys(errors).length > 0) {
       return reply.code(422).send({ message: 'The given data was invalid.', errors });
     }
+    markDocumentsUploaded(state, caller(state, req));
     return reply.header('content-type', JSON_TYPE).send(fixtureText('driver-verification'));
   });
 }

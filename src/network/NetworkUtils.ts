@@ -1,7 +1,7 @@
 import { appStore } from '../store/AppStore';
 import { language } from '../language/current';
 import { isNetworkAvailable, parseHtmlString } from '../utils/Common';
-import { driverVerificationUploadUrl, mBaseUrl, mBaseUrl2 } from '../utils/Constants';
+import { driverVerificationUploadUrl, mBaseUrl, mBaseUrl2, verificationUploadTimeoutSeconds } from '../utils/Constants';
 import { CredentialKeys } from '../utils/PrefKeys';
 import { credentialStore } from '../utils/sharedPref';
 import { EnumMember } from '../utils/Enumeration';
@@ -49,6 +49,8 @@ export interface NetworkConfig {
   verificationUploadUrl: string;
   postTimeoutMs: number;
   timeoutMs: number;
+  /** The driver-verification upload, sent and answered whole (its photos are large). */
+  verificationUploadTimeoutMs: number;
   schedule: Schedule;
   isNetworkAvailable: () => Promise<boolean>;
   fetch: typeof fetch;
@@ -66,6 +68,7 @@ function defaults(): NetworkConfig {
     verificationUploadUrl: driverVerificationUploadUrl,
     postTimeoutMs: 40_000,
     timeoutMs: 20_000,
+    verificationUploadTimeoutMs: verificationUploadTimeoutSeconds * 1000,
     schedule: (ms, onTimeout) => {
       const id = setTimeout(onTimeout, ms);
       return () => clearTimeout(id);

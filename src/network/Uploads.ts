@@ -62,13 +62,13 @@ export async function getMultiPartRequest(endpoint: string): Promise<MultipartRe
 }
 
 /** Posts the form. The HTTP client sets the multipart content type with its boundary. */
-async function postForm(request: MultipartRequest): Promise<Response> {
+async function postForm(request: MultipartRequest, signal?: AbortSignal): Promise<Response> {
   const body = new FormData();
   for (const [name, value] of request.fields) body.append(name, value);
   for (const { field, file, filename } of request.files) body.append(field, file, filename);
   const headers = Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'content-type');
   try {
-    return await networkConfig().fetch(request.url, { method: request.method, headers, body });
+    return await networkConfig().fetch(request.url, { method: request.method, headers, body, signal });
   } catch (e) {
     // The cause may name the address: only its kind is logged.
     log('upload not sent:', e instanceof Error ? e.name : typeof e);
@@ -343,7 +343,8 @@ function failureText(json: Record<string, unknown>): string {
 /**
  * Uploads the verification documents to the fixed first-region address, whatever the
  * detected country. Gives `APISucess` (and empties the form) or `APIError`; fails when the
- * form lacks a text or photo, when the upload cannot be sent, or when the reply is no JSON object.
+ * form lacks a text or photo, when the upload cannot be sent or is not answered within the
+ * time-out, or when the reply is no JSON object.
  */
 export async function uploadDriverVeriifcation(form: VerificationForm): Promise<APISucess | APIError> {
   const url = new URL(networkConfig().verificationUploadUrl);
@@ -360,12 +361,22 @@ export async function uploadDriverVeriifcation(form: VerificationForm): Promise<
     request.addFile(key, value);
   }
 
-  const reply = await postForm(request);
+  // Sent and answered within the time-out, or given up: a hung upload would hold the screen.
+  const abort = new AbortController();
+  let timedOut = false;
+  const cancel = networkConfig().schedule(networkConfig().verificationUploadTimeoutMs, () => {
+    timedOut = true;
+    abort.abort();
+  });
+  let reply: Response;
   let body: string;
   try {
+    reply = await postForm(request, abort.signal);
     body = await reply.text();
   } catch {
-    throw new ApiFailure(FailureKind.notSent, language.somethingWentWrong);
+    throw new ApiFailure(timedOut ? FailureKind.timeout : FailureKind.notSent, language.somethingWentWrong);
+  } finally {
+    cancel();
   }
 
   if (reply.status === 200) {

@@ -17,6 +17,7 @@ import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBac
 import { installPlatformName } from '../platform/AppPlatform';
 import { installAppVersion, MemoryAppVersion } from '../platform/AppVersion';
 import { installContactPicker, MemoryContactPicker } from '../platform/ContactPicker';
+import { installCamera, installObjectUrls, MemoryCamera, MemoryObjectUrls } from '../platform/Camera';
 import { configureObservables } from '../startup';
 
 // Observables behave as after the app's start-up.
@@ -37,6 +38,8 @@ beforeEach(async () => {
   installHostedBackend(new MemoryHostedBackend());
   installAppVersion(new MemoryAppVersion());
   installContactPicker(new MemoryContactPicker());
+  installCamera(new MemoryCamera());
+  installObjectUrls(new MemoryObjectUrls());
   installStores(await new SettingsStore(new MemorySettingsBackend()).open(), new MemoryCredentialStore());
 });
 

@@ -10,6 +10,11 @@ const env = import.meta.env as Record<string, string | undefined>;
 const setting = (name: string, fallback: string): string => readSetting(env, name, fallback);
 const server = (name: ServerSettingName): string => serverAddress(env, name);
 
+function positiveNumber(text: string, fallback: number): number {
+  const value = Number(text);
+  return text.trim() !== '' && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 /** First regional REST server (also the default before the country is known). */
 export const mBaseUrl = server('VITE_BASE_URL');
 /** Second regional REST server, used when the device is in South Africa. */
@@ -36,6 +41,10 @@ export const geocodeUrl = server('VITE_GEOCODE_URL');
 export const mapTileUrl = server('VITE_MAP_TILE_URL');
 export const mapTileAttribution = setting('VITE_MAP_TILE_ATTRIBUTION', '');
 export const supportPhoneNumber = setting('VITE_SUPPORT_PHONE', '+2340000000000');
+/** The support chat's click-to-chat address, which the number and "?text=" follow. */
+export const whatsAppChatUrl = server('VITE_WHATSAPP_CHAT_URL');
+/** How long the driver-verification upload may take, in seconds (its photos are large). */
+export const verificationUploadTimeoutSeconds = positiveNumber(setting('VITE_VERIFICATION_UPLOAD_TIMEOUT', ''), 120);
 
 /** The version the About page shows on the web: package.json's, and the build's number. */
 export const appVersionName = packageVersion;

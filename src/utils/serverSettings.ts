@@ -27,6 +27,8 @@ const table = {
   VITE_GEOCODE_URL: { sandbox: 'http://127.0.0.1:4101/geocode/reverse', policy: ['connect-src'] },
   // Map tiles, as a template such as "https://{s}.tile.example.org/{z}/{x}/{y}.png".
   VITE_MAP_TILE_URL: { sandbox: 'http://127.0.0.1:4101/tiles/{z}/{x}/{y}.png', policy: ['img-src'] },
+  // The support chat's click-to-chat base (the number follows it): opened outside the app, so the page admits nothing of it.
+  VITE_WHATSAPP_CHAT_URL: { sandbox: 'http://127.0.0.1:4101/chat/', policy: [] },
 } satisfies Record<string, ServerSetting>;
 
 export type ServerSettingName = keyof typeof table;

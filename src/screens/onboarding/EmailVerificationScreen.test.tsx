@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { seedAccount, type AccountSeed } from '../../../sandbox/routes/onboarding';
 import { useSandbox } from '../../test/sandboxKit';
@@ -115,6 +115,8 @@ describe('reading the verification state', () => {
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     await vi.waitFor(() => expect(top()?.element.type).toBe(opened));
     expect([navigator.depth, top()?.transition, appStore.isLoading]).toEqual([1, pageTransition(PageRouteAnimation.SlideBottomTop), false]);
+    // What the opened screen loads for itself is its own test's.
+    cleanup();
     expect(kit.logLines).toContain('DONE WITH OTP PROCESS');
     expect(kit.requests().map((r) => r.path).slice(0, 2)).toEqual(['/api/user-detail', '/api/driver-verification-details']);
   });

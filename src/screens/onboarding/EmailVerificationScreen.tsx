@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { MdLogout, MdNavigateNext, MdRefresh, MdVerified } from 'react-icons/md';
-import { AppBar, AppBarButton } from '../../components/AppBar';
+import { AppBar } from '../../components/AppBar';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { language } from '../../language/current';
 import { appStore } from '../../store/AppStore';
-import { asset, inkWellWidget, listView, loaderWidget } from '../../utils/Common';
+import { listView, loaderWidget } from '../../utils/Common';
 import { useNavContext } from '../../utils/Extensions/Navigation';
-import { boldTextStyle, primaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { boldTextStyle } from '../../utils/Extensions/TextStyles';
 import { useScreenState } from '../../utils/Extensions/useScreenState';
 import { EmailVerificationScreenState } from './EmailVerificationScreenState';
-import styles from './EmailVerificationScreen.module.css';
+import { RefreshLogoutActions } from './RefreshLogoutActions';
+import { StatusTile } from './StatusTile';
+import styles from './statusList.module.css';
 
 interface Tile {
   key: string;
@@ -33,40 +34,14 @@ export const EmailVerificationScreen = observer(function EmailVerificationScreen
       <AppBar
         title={<span style={boldTextStyle({ color: 0xffffffff })}>{language.verification}</span>}
         automaticallyImplyLeading={false}
-        actions={
-          <>
-            {/* The tables have no word for it: the toolkit's English. */}
-            <AppBarButton label="Refresh" lang="en" onClick={() => state.refresh()}>
-              <MdRefresh aria-hidden />
-            </AppBarButton>
-            <AppBarButton label={language.logOut} onClick={() => void state.logout()}>
-              <MdLogout aria-hidden />
-            </AppBarButton>
-          </>
-        }
+        actions={<RefreshLogoutActions onRefresh={() => state.refresh()} onLogout={() => void state.logout()} />}
       />
       <div className={styles.body}>
         <PullToRefresh onRefresh={() => state.userDetailGet()} className={styles.list}>
           {listView(tiles, {
             keyOf: (tile) => tile.key,
             className: styles.tiles,
-            row: (tile) =>
-              inkWellWidget({
-                onTap: tile.onTap,
-                child: (
-                  <div className={styles.tile} data-verified={tile.verified || undefined}>
-                    <img src={asset(tile.picture)} width={24} height={24} alt="" />
-                    <span className={styles.text} style={primaryTextStyle()}>
-                      {tile.text}
-                    </span>
-                    {tile.verified ? (
-                      <MdVerified className={styles.verified} size={24} data-icon="verified" aria-label={language.approved} role="img" />
-                    ) : (
-                      <MdNavigateNext className={styles.next} size={24} data-icon="next" aria-hidden />
-                    )}
-                  </div>
-                ),
-              }),
+            row: (tile) => <StatusTile picture={tile.picture} title={tile.text} verified={tile.verified} onTap={tile.onTap} />,
           })}
         </PullToRefresh>
         {appStore.isLoading && <div className={styles.overlay}>{loaderWidget()}</div>}
