@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { browserImageCache } from './ImageCache';
 import { cacheKeyOf, type Picture } from './imageCache/PictureCache';
 import { cacheRig, DAY, memoryDatabase, type Served } from '../test/pictureCacheKit';
 
@@ -146,5 +147,19 @@ describe('the picture cache with bad or missing stores', () => {
     const rig = await cacheRig({ db });
     expect((await rig.cache.picture(A)).kind).toBe('plain');
     expect([rig.fetched, rig.logged]).toEqual([[], [expect.stringMatching(/^picture cache: off, pictures load uncached \(DamagedRecordError/)]]);
+  });
+});
+
+describe('the browser cache', () => {
+  afterEach(() => vi.doUnmock('./imageCache/browserCache'));
+
+  it('whose code cannot be fetched gives plain pictures, and is asked for again at the next picture', async () => {
+    vi.doMock('./imageCache/browserCache', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const cache = browserImageCache();
+    expect(await cache.picture(A)).toEqual({ kind: 'plain' });
+    vi.doMock('./imageCache/browserCache', () => ({ createBrowserCache: () => ({ picture: async () => ({ kind: 'missing' }) }) }));
+    expect(await cache.picture(A)).toEqual({ kind: 'missing' });
   });
 });

@@ -1,36 +1,26 @@
-import { imageCacheLimits } from '../utils/Constants';
-import { log } from '../utils/log';
-import { CachePictureBytes } from './imageCache/pictureBytes';
-import { PictureCache, type ImageCache, type Picture } from './imageCache/PictureCache';
-import { openWorkerRecords } from './imageCache/workerRecords';
+import type { ImageCache, Picture } from './imageCache/PictureCache';
 
 export type { ImageCache, Picture } from './imageCache/PictureCache';
 
-/** The Cache Storage cache that holds the pictures' bytes. */
-const CACHE_NAME = 'ostra-pictures';
-/** Past this the records count as unavailable and pictures load uncached. */
-const OPEN_TIMEOUT_MS = 10_000;
-
-/** The browser's cache: records in SQLite in a worker, bytes in Cache Storage; started at the first picture. */
+/**
+ * The browser's cache, its code (and its worker's) fetched at the first picture: start-up
+ * carries none of it. If it cannot be fetched, pictures load uncached.
+ */
 export function browserImageCache(): ImageCache {
-  return new PictureCache({
-    open: async () => {
-      if (typeof caches === 'undefined' || typeof Worker === 'undefined') throw new Error('no Cache Storage or workers here');
-      const worker = new Worker(new URL('./imageCache/picturesWorker.ts', import.meta.url), { type: 'module', name: 'pictures' });
-      try {
-        const [records, cache] = await Promise.all([openWorkerRecords(worker, OPEN_TIMEOUT_MS), caches.open(CACHE_NAME)]);
-        return { records, bytes: new CachePictureBytes(cache, location.origin) };
-      } catch (e) {
-        worker.terminate();
+  let loading: Promise<ImageCache> | undefined;
+  const load = (): Promise<ImageCache> =>
+    (loading ??= import('./imageCache/browserCache').then(
+      (m) => m.createBrowserCache(),
+      (e: unknown) => {
+        loading = undefined;
         throw e;
-      }
-    },
-    fetch: (address, init) => fetch(address, init),
-    now: () => Date.now(),
-    limits: imageCacheLimits,
-    log,
-    objectUrls: { create: (blob) => URL.createObjectURL(blob), revoke: (address) => URL.revokeObjectURL(address) },
-  });
+      },
+    ));
+  return {
+    picture: (address) => load().then((cache) => cache.picture(address), (): Picture => ({ kind: 'plain' })),
+    objectAddress: (blob) => URL.createObjectURL(blob),
+    release: (address) => URL.revokeObjectURL(address),
+  };
 }
 
 /**
