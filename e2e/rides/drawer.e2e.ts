@@ -89,3 +89,23 @@ test('the drawer: header, rows, Share, and the photo downloaded once for good', 
   await shot('5-offline-photo');
   expect(await sandbox.requests(PHOTO)).toHaveLength(1);
 });
+
+test('a second tab, while the first holds the picture cache, shows the photo uncached', async ({ page, appUrl, context }) => {
+  await openSignIn(page, appUrl);
+  await logIn(page, 'driver@ostra.test', 'driver-demo-pass');
+  await expect(onScreen(page, 'DriverDashboardScreen').getByRole('switch')).toBeVisible();
+  await openWithMenu(page);
+  await expectCachedPhoto(page);
+
+  const second = await context.newPage();
+  const errors: Error[] = [];
+  second.on('pageerror', (e) => errors.push(e));
+  await second.goto(appUrl);
+  await expect(onScreen(second, 'DriverDashboardScreen').getByRole('switch')).toBeVisible();
+  await openWithMenu(second);
+  const photo = second.getByTestId('drawer-photo').locator(`img[src$="${PHOTO}"]`);
+  await expect(photo).toHaveCount(1, { timeout: 10_000 });
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(errors).toEqual([]);
+  await second.close();
+});

@@ -148,7 +148,7 @@ export class PictureCache implements ImageCache {
     let reply: Response;
     let blob: Blob;
     try {
-      // CORS mode, so the reply can be read; a host that allows it not fails here.
+      // CORS mode, so the reply can be read: a host that does not allow it fails here.
       reply = await this.deps.fetch(address, { mode: 'cors', credentials: 'omit' });
       if (!reply.ok) return MISSING;
       const type = mediaType(reply);

@@ -71,7 +71,7 @@ export const DashboardDrawer = observer(function DashboardDrawer({ state }: Part
           <HeaderEmail />
           <p className={styles.amount} data-testid="referral-amount">
             {referralAmountText()}
-            <img src={asset('images/coin.png')} alt="" width={16} height={16} className={styles.coin} />
+            <img src={asset('images/coin.png')} alt="" width={16} height={16} />
           </p>
         </div>
       </div>
