@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { build, type Rollup } from 'vite';
 
 // Bundle sizes of the release build: the entry chunk (with what the HTML preloads beside it)
 // and the chunks that come later. Prints; never asserts.
@@ -33,8 +33,37 @@ function staticClosure(files: string[]): string[] {
   return [...seen];
 }
 
+/** The drawer's screens: each should come in at its row's first tap, not with the dashboard. */
+const DRAWER_SCREENS = [
+  'EditProfileScreen',
+  'MyRidesScreen',
+  'SubscriptionHistoryScreen',
+  'MyWalletScreen',
+  'EmergencyContactScreen',
+  'VerificationScreen',
+  'BankInfoScreen',
+  'OstraWalletTransactionsScreen',
+  'SettingScreen',
+];
+
+/** Which drawer screens the dashboard's chunk holds, or imports statically. */
+function drawerScreensWithTheDashboard(output: Rollup.RollupOutput): string[] {
+  const chunks = output.output.filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const start = chunks.find((c) => c.facadeModuleId?.endsWith('/dashboard/DriverDashboardScreen.tsx'));
+  const seen = new Set<Rollup.OutputChunk>();
+  const visit = (c: Rollup.OutputChunk | undefined): void => {
+    if (!c || seen.has(c)) return;
+    seen.add(c);
+    c.imports.forEach((f) => visit(byFile.get(f)));
+  };
+  visit(start);
+  const modules = [...seen].flatMap((c) => c.moduleIds);
+  return DRAWER_SCREENS.filter((name) => modules.some((id) => id.endsWith(`/${name}.tsx`)));
+}
+
 export async function benchBundle(): Promise<{ startGzip: number }> {
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const output = (await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })) as Rollup.RollupOutput;
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1];
   const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g)].map((m) => m[1]);
@@ -60,6 +89,10 @@ export async function benchBundle(): Promise<{ startGzip: number }> {
     const found = chunks(all, name);
     console.log(`bundle: ${name} chunk gzip ${found.length ? found.map((p) => kib(gz(p))).join(' + ') : 'n/a (not a chunk of its own)'}`);
   }
+  const withDashboard = drawerScreensWithTheDashboard(output);
+  console.log(`bundle: drawer screens that come with the dashboard's chunks: ${withDashboard.length ? withDashboard.join(', ') : 'none'}`);
+  const drawerChunks = DRAWER_SCREENS.filter((name) => !withDashboard.includes(name)).map((name) => `${name} ${chunks(all, name).map((p) => kib(gz(p))).join(' + ') || 'n/a'}`);
+  console.log(`bundle: drawer screens' own chunks, gzip: ${drawerChunks.join(', ')}`);
   const css = all.filter((p) => p.endsWith('.css'));
   console.log(`bundle: css gzip ${kib(css.reduce((s, p) => s + gz(p), 0))} (${css.length} files)`);
   console.log(`bundle: whole build gzip ${kib(all.reduce((s, p) => s + gz(p), 0))} (${all.length} files)`);

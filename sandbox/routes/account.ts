@@ -120,7 +120,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       syncDetail(state, account);
     }
     const login = fixture<Json>('login');
-    // The record names its pictures on the default port: serve them from this host.
+    // The records name their pictures on the default port: serve them from this host.
     return { ...login, data: onThisHost({ ...account.data, api_token: account.token }, ctx.origin()) };
   });
 

@@ -139,7 +139,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const { name } = req.params as { name: string };
     const picture = Object.hasOwn(pictures(state), name) ? pictures(state)[name] : undefined;
     if (!picture) return reply.code(404).send({ message: 'Not found' });
-    return reply.header('content-type', picture.type).header('x-content-type-options', 'nosniff').send(picture.bytes);
+    // As the other pictures: only the app's own picture cache saves a download.
+    return reply.header('content-type', picture.type).header('x-content-type-options', 'nosniff').header('cache-control', 'no-store').send(picture.bytes);
   });
 
   // The documents go to the outside identity check; here every complete form passes.

@@ -103,7 +103,7 @@ describe('logInApi', () => {
     expect(appStore.isLoggedIn).toBe(true);
     expect(appStore.userEmail).toBe(DEMO.email);
     // The sandbox names the photo on the host that answered.
-    expect(appStore.userProfile).toBe(String(LOGIN.data.profile_image).replace('http://127.0.0.1:4101/', new URL(kit.sandbox.urls.rest1).origin + '/'));
+    expect(appStore.userProfile).toBe(`${new URL(kit.sandbox.urls.rest1).origin}/images/profile/ada-okafor.jpg`);
   });
 
   it('sends the bearer from its user-detail step on', async () => {

@@ -283,7 +283,8 @@ describe('the profile: its photo', () => {
   it.each([
     ['', 'placeholder', /images\/ic_person\.jpg$/],
     [undefined, 'placeholder', /images\/ic_person\.jpg$/],
-    ['http://127.0.0.1:1/images/stored.jpg', 'network', /^http:\/\/pictures\.test\/in-the-store\.jpg$/],
+    // Through the picture cache (its test twin names the address it holds).
+    ['http://127.0.0.1:1/images/stored.jpg', 'network', /^blob:http:\/\/pictures\.test\/in-the-store\.jpg$/],
   ])('a stored photo %j shows the %s picture', async (stored, kind, src) => {
     if (stored === undefined) await sharedPref.remove(USER_PROFILE_PHOTO);
     else await sharedPref.set(USER_PROFILE_PHOTO, stored);
@@ -292,8 +293,10 @@ describe('the profile: its photo', () => {
     await openProfile();
     const block = document.querySelector<HTMLElement>('[data-photo]')!;
     expect(block.dataset.photo).toBe(kind);
-    const srcs = [...(block.tagName === 'IMG' ? [block] : block.querySelectorAll('img'))].map((img) => img.getAttribute('src'));
-    expect(srcs.some((s) => src.test(s ?? ''))).toBe(true);
+    await waitFor(() => {
+      const srcs = [...(block.tagName === 'IMG' ? [block] : block.querySelectorAll('img'))].map((img) => img.getAttribute('src'));
+      expect(srcs.some((s) => src.test(s ?? ''))).toBe(true);
+    });
   });
 
   it('a failing camera changes nothing and says nothing', async () => {
