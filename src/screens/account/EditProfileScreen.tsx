@@ -22,7 +22,7 @@ function PhotoView({ photo }: { photo: ProfilePhoto }) {
   let picture;
   if (photo.kind === 'picked') picture = <img src={photo.url} width={100} height={100} alt="" className={styles.picture} data-photo="picked" />;
   else if (photo.kind === 'placeholder') picture = <img src={asset('images/ic_person.jpg')} width={90} height={90} alt="" data-photo="placeholder" />;
-  else picture = <span data-photo="network">{commonCachedNetworkImage(photo.url, { width: 100, height: 100, fit: 'cover' })}</span>;
+  else picture = <span className={styles.network} data-photo="network">{commonCachedNetworkImage(photo.url, { width: 100, height: 100, fit: 'cover' })}</span>;
   return <div className={styles.circle}>{picture}</div>;
 }
 
