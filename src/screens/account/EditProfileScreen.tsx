@@ -2,15 +2,16 @@ import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MdEdit } from 'react-icons/md';
 import { AppBar } from '../../components/AppBar';
+import { GenderRadioGroup } from '../../components/GenderRadioGroup';
 import { language } from '../../language/current';
 import { appStore } from '../../store/AppStore';
 import { primaryColor } from '../../utils/Colors';
-import { asset, changeGender, commonCachedNetworkImage, inputDecoration, loaderWidget } from '../../utils/Common';
+import { asset, commonCachedNetworkImage, inputDecoration, loaderWidget } from '../../utils/Common';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { AppForm } from '../../utils/Extensions/AppForm';
 import { AppTextField, TextFieldType } from '../../utils/Extensions/AppTextField';
 import { useNavContext } from '../../utils/Extensions/Navigation';
-import { boldTextStyle, primaryTextStyle } from '../../utils/Extensions/TextStyles';
+import { boldTextStyle } from '../../utils/Extensions/TextStyles';
 import { toast } from '../../utils/Extensions/Toast';
 import { useScreenState } from '../../utils/Extensions/useScreenState';
 import { BottomBarButton } from '../onboarding/BottomBarButton';
@@ -108,14 +109,13 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
               <h2 id={genderHeading} className={styles.heading} style={boldTextStyle()}>
                 {language.gender}
               </h2>
-              <div role="radiogroup" aria-labelledby={genderHeading}>
-                {state.genderList.map((gender) => (
-                  <label key={gender} className={styles.choice}>
-                    <input type="radio" name={genderHeading} value={gender} checked={state.gender === gender} onChange={() => state.selectGender(gender)} />
-                    <span style={primaryTextStyle()}>{changeGender(gender)}</span>
-                  </label>
-                ))}
-              </div>
+              <GenderRadioGroup
+                genders={state.genderList}
+                value={state.gender}
+                onChanged={(gender) => state.selectGender(gender)}
+                labelledBy={genderHeading}
+                className={styles.genderRows}
+              />
             </div>
           </AppForm>
         </div>
