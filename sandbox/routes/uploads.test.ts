@@ -64,10 +64,11 @@ it('without a photo, the echo names the photo the account has, on the answering 
 });
 
 it('a bank form (no id) updates the bearer’s account, not the demo driver’s', async () => {
-  const other = await seedAccount(current().state, { email: 'bola@ostra.test', password: 'bola-pass' });
+  const other = await seedAccount(current().state, { email: 'bola@ostra.test', password: 'bola-pass', username: 'bolaade' });
   await upload(
     [
       ['email', 'bola@ostra.test'],
+      ['username', ''],
       ['user_bank_account[bank_name]', 'Zenith Bank'],
       ['user_bank_account[bank_code]', ''],
       ['user_bank_account[account_holder_name]', 'Bola Ade'],
@@ -76,6 +77,8 @@ it('a bank form (no id) updates the bearer’s account, not the demo driver’s'
     other.token,
   );
   expect((await detail(other.id)).user_bank_account).toEqual({ bank_name: 'Zenith Bank', bank_code: '', account_holder_name: 'Bola Ade', account_number: '2233' });
+  // The empty username the device had stored blanks nothing.
+  expect([(await detail(other.id)).email, (await signIn('bola@ostra.test', 'bola-pass')).username]).toEqual(['bola@ostra.test', 'bolaade']);
   expect((await detail(7)).user_bank_account.bank_name).toBe('Guaranty Trust Bank');
 });
 

@@ -15,6 +15,7 @@ type Json = Record<string, unknown>;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 const PROFILE_FIELDS = ['first_name', 'last_name', 'email', 'username', 'address', 'contact_number', 'gender'];
+const IDENTITY_FIELDS = new Set(['email', 'username']);
 /** Form key of the vehicle details -> the key in the profile reply and the key in the account record. */
 const VEHICLE_FIELDS: readonly [form: string, reply: string, account: string][] = [
   ['user_detail[model]', 'car_model', 'model'],
@@ -105,7 +106,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
     for (const key of PROFILE_FIELDS) {
       const value = fields.get(key);
-      if (value === undefined) continue;
+      // The bank and vehicle forms send the device's stored identity, empty when it has none: that blanks nothing.
+      if (value === undefined || (value === '' && IDENTITY_FIELDS.has(key))) continue;
       echoed.data[key] = value;
       for (const target of kept) target[key] = value;
     }
