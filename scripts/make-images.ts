@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Raster, circle, ellipse, hex, minus, polygon, rect, roundedRect, segment, type Rgba, type Shape } from '../sandbox/png';
 import { encodeGif } from './gif';
+import { encodeJpeg } from './jpeg';
 import { bookingAnimation, locationPermissionsAnimation } from './lottie';
 
 // `npx tsx scripts/make-images.ts`: draws the map marker, switch knob and wallet
@@ -364,3 +365,25 @@ for (const [name, mark] of [
   writeFileSync(out(`${name}.png`), drawerIcon(mark).png());
 }
 writeFileSync(out('coin.png'), coin().png());
+
+// ---- account: the image source dialog's camera and the profile's stand-in photo ----
+
+/** The image source dialog's choice: a camera with its lens and flash, 80 × 80 (shown at 40). */
+function cameraChoice(): Raster {
+  const r = new Raster(80, 80);
+  r.fill(roundedRect(6, 22, 68, 48, 10), purple).fill(roundedRect(26, 12, 28, 16, 5), purple);
+  r.fill(circle(40, 46, 17), white).fill(circle(40, 46, 11), purple).fill(circle(40, 46, 5), hex('#B9A7E6'));
+  r.fill(roundedRect(58, 30, 8, 5, 2), white);
+  return r;
+}
+
+/** The profile without a photo of its own: a grey head and shoulders on a light disc, 180 × 180 (shown at 90). */
+function personPhoto(): Raster {
+  const r = new Raster(180, 180).box(0, 0, 180, 180, hex('#E8EAED'));
+  r.fill(circle(90, 72, 34), hex('#9AA0A6')).fill((x, y) => y < 180 && ellipse(90, 178, 62, 52)(x, y), hex('#9AA0A6'));
+  return r;
+}
+
+writeFileSync(out('ic_camera.png'), cameraChoice().png());
+const person = personPhoto();
+writeFileSync(out('ic_person.jpg'), encodeJpeg(person.width, person.height, person.data, 90));
