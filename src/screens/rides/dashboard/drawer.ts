@@ -7,12 +7,11 @@ import { validate } from '../../../utils/Extensions/StringExtensions';
 import { toast } from '../../../utils/Extensions/Toast';
 import { FIRST_NAME, IS_Verified_Driver, LOGIN_TYPE, REFERRAL_AMOUNT, REFERRAL_CODE, REFERRAL_PERCENTAGE, USER_NAME } from '../../../utils/PrefKeys';
 import { sharedPref } from '../../../utils/sharedPref';
-import { openBankInfo } from '../../account/BankInfoScreen';
 import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
 
 // The drawer's texts, read from the settings store each time it is drawn, and its rows. Each
 // row's screen comes in a chunk of its own, fetched at its first tap: the dashboard's chunk,
-// fetched during the splash, carries none of them (but the bank details, see below).
+// fetched during the splash, carries none of them.
 
 const slide = { pageRouteAnimation: PageRouteAnimation.Slide };
 
@@ -75,8 +74,7 @@ export const drawerRows: readonly DrawerRow[] = [
     title: () => language.bankInfo,
     iconAsset: 'images/ic_update_bank_info.png',
     closesDrawer: true,
-    // Already in the dashboard's chunk: the payment settlement, which the dashboard opens, opens it too.
-    load: async () => (context: BuildContext) => void openBankInfo(context, slide),
+    load: () => import('../../account/BankInfoScreen').then((m) => (context: BuildContext) => void m.openBankInfo(context, slide)),
   },
   {
     title: () => language.ostraWalletTransactions,
