@@ -15,6 +15,9 @@ export default defineConfig({
     ]),
     preloadInPage(fileURLToPath(new URL('./src/main.tsx', import.meta.url))),
   ],
+  // The picture cache's worker loads SQLite's WebAssembly beside its own module.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { build, type Rollup } from 'vite';
 
 // Bundle sizes of the release build: the entry chunk (with what the HTML preloads beside it)
 // and the chunks that come later. Prints; never asserts.
@@ -32,10 +32,43 @@ function staticClosure(files: string[]): string[] {
   return [...seen];
 }
 
+/** The drawer's screens: each should come in at its row's first tap, not with the dashboard. */
+const DRAWER_SCREENS = [
+  'EditProfileScreen',
+  'MyRidesScreen',
+  'SubscriptionHistoryScreen',
+  'MyWalletScreen',
+  'EmergencyContactScreen',
+  'VerificationScreen',
+  'BankInfoScreen',
+  'OstraWalletTransactionsScreen',
+  'SettingScreen',
+];
+
+/** Which drawer screens the dashboard's chunk holds, or imports statically. */
+function drawerScreensWithTheDashboard(output: Rollup.RollupOutput): string[] {
+  const chunks = output.output.filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const start = chunks.find((c) => c.facadeModuleId?.endsWith('/dashboard/DriverDashboardScreen.tsx'));
+  const seen = new Set<Rollup.OutputChunk>();
+  const visit = (c: Rollup.OutputChunk | undefined): void => {
+    if (!c || seen.has(c)) return;
+    seen.add(c);
+    c.imports.forEach((f) => visit(byFile.get(f)));
+  };
+  visit(start);
+  const modules = [...seen].flatMap((c) => c.moduleIds);
+  return DRAWER_SCREENS.filter((name) => modules.some((id) => id.endsWith(`/${name}.tsx`)));
+}
+
 /** Sizes of the build of the checkout at `root` (this one by default), printed under `label`. */
 export async function benchBundle({ label, root }: { label: string; root?: string }): Promise<{ startGzip: number }> {
   const outDir = root ? resolve(`test-results/bench-bundle-${process.pid}-${root.replace(/[^\w]+/g, '-')}`) : 'dist';
-  await build({ logLevel: 'warn', ...(root ? { root, configFile: join(root, 'vite.config.ts') } : {}), build: { outDir, emptyOutDir: true } });
+  const output = (await build({
+    logLevel: 'warn',
+    ...(root ? { root, configFile: join(root, 'vite.config.ts') } : {}),
+    build: { outDir, emptyOutDir: true },
+  })) as Rollup.RollupOutput;
   const log = (line: string): void => console.log(line.replace(/^bundle: /, `bundle: ${label}: `));
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1];
@@ -62,6 +95,10 @@ export async function benchBundle({ label, root }: { label: string; root?: strin
     const found = chunks(all, name);
     log(`bundle: ${name} chunk gzip ${found.length ? found.map((p) => kib(gz(p))).join(' + ') : 'n/a (not a chunk of its own)'}`);
   }
+  const withDashboard = drawerScreensWithTheDashboard(output);
+  log(`bundle: drawer screens that come with the dashboard's chunks: ${withDashboard.length ? withDashboard.join(', ') : 'none'}`);
+  const drawerChunks = DRAWER_SCREENS.filter((name) => !withDashboard.includes(name)).map((name) => `${name} ${chunks(all, name).map((p) => kib(gz(p))).join(' + ') || 'n/a'}`);
+  log(`bundle: drawer screens' own chunks, gzip: ${drawerChunks.join(', ')}`);
   const css = all.filter((p) => p.endsWith('.css'));
   log(`bundle: css gzip ${kib(css.reduce((s, p) => s + gz(p), 0))} (${css.length} files)`);
   log(`bundle: whole build gzip ${kib(all.reduce((s, p) => s + gz(p), 0))} (${all.length} files)`);

@@ -6,11 +6,12 @@ import { benchBundle } from './bundle';
 import { benchStartup } from './startup';
 import { benchOfferLatency } from './offer';
 import { benchShift } from './shift';
+import { benchPictures } from './pictures';
 import { printTargets, type BuildFigures } from './targets';
 
 // `npm run bench`: benchmarks print figures; they never assert. The app is built as released
 // (no test hook), pointed at a sandbox on loopback. Pass names to run only some:
-// `npm run bench -- startup offer` (bundle, startup, offer, shift). BENCH_COMPARE=<checkout>[,...]
+// `npm run bench -- startup offer` (bundle, startup, offer, shift, pictures). BENCH_COMPARE=<checkout>[,...]
 // times those checkouts' builds too (before and after a change), taking turns with this one.
 const only = new Set(process.argv.slice(2));
 const wanted = (name: string): boolean => only.size === 0 || only.has(name);
@@ -42,6 +43,8 @@ try {
       builds[i].shift = await benchShift(browser, app.server);
     }
   }
+  // No target: this build's figures alone.
+  if (wanted('pictures')) await benchPictures(browser, apps[0].server);
   printTargets(builds);
 } finally {
   await browser.close();

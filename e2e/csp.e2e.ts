@@ -22,7 +22,7 @@ test('the built page carries the policy for exactly the configured servers', asy
   const policy = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
   expect(policy).toBe(contentSecurityPolicy(process.env));
   const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
-  expect(directives.get('script-src')).toEqual(["'self'"]);
+  expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   expect(directives.get('object-src')).toEqual(["'none'"]);
   // The upload, push, backend, directions and geocoding stand-ins all live on the first host.
   const expected = [rest1, process.env.SANDBOX_REST2, process.env.VITE_MQTT_URL, process.env.VITE_PUSH_DELIVERY_URL];

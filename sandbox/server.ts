@@ -67,6 +67,8 @@ export interface Sandbox {
 declare module 'fastify' {
   interface FastifyRequest {
     multipartRecord?: MultipartRecord;
+    /** Each uploaded file's bytes by its field (the record keeps only the size), for routes that keep a picture. */
+    multipartFiles?: Map<string, Buffer>;
   }
 }
 
@@ -101,10 +103,12 @@ function headerOrder(req: FastifyRequest): string[] {
 
 async function readMultipart(req: FastifyRequest): Promise<MultipartRecord> {
   const record: MultipartRecord = { fields: [], files: [], order: [] };
+  const bytes = (req.multipartFiles = new Map<string, Buffer>());
   for await (const part of req.parts()) {
     record.order.push(part.fieldname);
     if (part.type === 'file') {
       const buf = await part.toBuffer();
+      bytes.set(part.fieldname, buf);
       record.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: buf.length });
     } else {
       record.fields.push({ name: part.fieldname, value: String(part.value) });
@@ -206,6 +210,12 @@ function registerControl(app: FastifyInstance, ctx: SandboxContext): void {
   });
   app.delete('/__sandbox/requests', async () => {
     state.requests = [];
+    return { ok: true };
+  });
+  // Drops the scripted replies not yet used (of one path with `?path=`): the real state answers again.
+  app.delete('/__sandbox/script', async (req) => {
+    const { path } = req.query as { path?: string };
+    state.scripted = path ? state.scripted.filter((s) => s.path !== path) : [];
     return { ok: true };
   });
   app.post('/__sandbox/mqtt/publish', async (req) => {

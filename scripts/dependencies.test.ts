@@ -16,11 +16,17 @@ const installed = Object.entries(lock.packages)
   .filter(([path]) => path.startsWith('node_modules/'))
   .map(([path, entry]) => ({ name: path.slice(path.lastIndexOf('node_modules/') + 'node_modules/'.length), ...entry }));
 
-// A fresh `npm ci` / `npm install` on this machine must print no engine or install-script warning.
+// Asks for Node 22 but is pinned by the architecture guide: the app runs only its browser build,
+// and its Node build runs the picture cache's tests here. Named with its version, so an upgrade is checked again.
+const RUNS_HERE_ALL_THE_SAME = new Set(['@sqlite.org/sqlite-wasm@3.55.0-build1']);
+
+// A fresh `npm ci` / `npm install` on this machine must print no engine or install-script warning
+// (but the one engine warning of the package above).
 describe('locked dependencies', () => {
   it('all accept the Node version the project runs on', () => {
     const refused = installed.flatMap((p) => {
       const wanted = Array.isArray(p.engines) ? undefined : p.engines?.node;
+      if (RUNS_HERE_ALL_THE_SAME.has(`${p.name}@${p.version}`)) return [];
       if (wanted === undefined || semver.satisfies(process.version, wanted, { includePrerelease: true })) return [];
       return [`${p.name}@${p.version} wants node ${wanted}`];
     });

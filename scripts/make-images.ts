@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Raster, circle, ellipse, hex, minus, polygon, rect, roundedRect, segment, type Rgba, type Shape } from '../sandbox/png';
 import { encodeGif } from './gif';
+import { encodeJpeg } from './jpeg';
 import { bookingAnimation, locationPermissionsAnimation } from './lottie';
 
 // `npx tsx scripts/make-images.ts`: draws the map marker, switch knob and wallet
@@ -303,3 +304,86 @@ function supportAvatar(): Raster {
 }
 
 writeFileSync(join(import.meta.dirname, '..', 'sandbox', 'pictures', 'profile', 'ostra-support.png'), supportAvatar().png());
+
+// ---- the dashboard's drawer: its rows' icons (64 × 64, shown at 32) and the referral coin ----
+
+const gold = hex('#F2B01E');
+
+/** A drawer icon: a white tile with rounded corners and the row's mark in the theme's purple. */
+function drawerIcon(mark: (r: Raster) => void): Raster {
+  const r = new Raster(64, 64).fill(roundedRect(0, 0, 64, 64, 14), white);
+  mark(r);
+  return r;
+}
+
+const profileMark = (r: Raster) => {
+  r.fill(circle(32, 23, 11), purple).fill(minus(ellipse(32, 54, 20, 14), rect(0, 52, 64, 12)), purple);
+};
+const ridesMark = (r: Raster) => {
+  r.fill(polygon([[8, 42], [10, 33], [20, 30], [26, 20], [42, 20], [50, 30], [56, 33], [56, 44], [8, 44]]), purple);
+  r.fill(polygon([[24, 30], [29, 24], [35, 24], [35, 30]]), white).fill(polygon([[38, 30], [38, 24], [41, 24], [46, 30]]), white);
+  for (const cx of [20, 45]) r.fill(circle(cx, 44, 6), hex('#2E3033')).fill(circle(cx, 44, 2.5), white);
+};
+const walletMark = (r: Raster) => {
+  r.fill(roundedRect(8, 16, 48, 34, 6), purple).fill(roundedRect(8, 16, 48, 8, 4), hex('#7B55D6'));
+  r.fill(roundedRect(38, 28, 20, 12, 4), hex('#4A22A8')).fill(circle(45, 34, 2.5), gold);
+};
+const emergencyMark = (r: Raster) => {
+  r.fill(circle(32, 32, 22), red).fill(roundedRect(28, 18, 8, 28, 2), white).fill(roundedRect(18, 28, 28, 8, 2), white);
+};
+const verifyMark = (r: Raster) => {
+  r.fill(polygon([[14, 8], [40, 8], [50, 18], [50, 56], [14, 56]]), purple).fill(polygon([[40, 8], [50, 18], [40, 18]]), hex('#B9A7E6'));
+  r.fill(segment(22, 34, 29, 41, 5), white).fill(segment(29, 41, 42, 26, 5), white);
+};
+const bankMark = (r: Raster) => {
+  r.fill(polygon([[32, 8], [56, 22], [8, 22]]), purple).fill(rect(10, 48, 44, 6), purple);
+  for (const x of [14, 25, 36, 47]) r.fill(rect(x, 25, 4, 21), purple);
+};
+const settingMark = (r: Raster) => {
+  const teeth: Shape = (x, y) => {
+    const a = Math.atan2(y - 32, x - 32);
+    const d = Math.hypot(x - 32, y - 32);
+    return d <= 17 || (d <= 23 && Math.cos(8 * a) > 0.2);
+  };
+  r.fill(minus(teeth, circle(32, 32, 7)), purple);
+};
+
+/** The referral amount's coin, 32 × 32 (shown at 16). */
+function coin(): Raster {
+  return new Raster(32, 32).fill(circle(16, 16, 15), hex('#C98A0B')).fill(circle(16, 16, 13), gold).fill(minus(circle(16, 16, 8), circle(16, 16, 5.5)), hex('#FFD766'));
+}
+
+for (const [name, mark] of [
+  ['ic_my_profile', profileMark],
+  ['ic_my_rides', ridesMark],
+  ['my_wallet', walletMark],
+  ['ic_emergency_contact', emergencyMark],
+  ['ic_verify_document', verifyMark],
+  ['ic_update_bank_info', bankMark],
+  ['ic_setting', settingMark],
+] as const) {
+  writeFileSync(out(`${name}.png`), drawerIcon(mark).png());
+}
+writeFileSync(out('coin.png'), coin().png());
+
+// ---- account: the image source dialog's camera and the profile's stand-in photo ----
+
+/** The image source dialog's choice: a camera with its lens and flash, 80 × 80 (shown at 40). */
+function cameraChoice(): Raster {
+  const r = new Raster(80, 80);
+  r.fill(roundedRect(6, 22, 68, 48, 10), purple).fill(roundedRect(26, 12, 28, 16, 5), purple);
+  r.fill(circle(40, 46, 17), white).fill(circle(40, 46, 11), purple).fill(circle(40, 46, 5), hex('#B9A7E6'));
+  r.fill(roundedRect(58, 30, 8, 5, 2), white);
+  return r;
+}
+
+/** The profile without a photo of its own: a grey head and shoulders on a light disc, 180 × 180 (shown at 90). */
+function personPhoto(): Raster {
+  const r = new Raster(180, 180).box(0, 0, 180, 180, hex('#E8EAED'));
+  r.fill(circle(90, 72, 34), hex('#9AA0A6')).fill((x, y) => y < 180 && ellipse(90, 178, 62, 52)(x, y), hex('#9AA0A6'));
+  return r;
+}
+
+writeFileSync(out('ic_camera.png'), cameraChoice().png());
+const person = personPhoto();
+writeFileSync(out('ic_person.jpg'), encodeJpeg(person.width, person.height, person.data, 90));

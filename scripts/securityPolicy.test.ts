@@ -39,7 +39,7 @@ describe('content security policy', () => {
     expect(d.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://ng.api.ostra.example', 'https://za.api.ostra.example', 'https://*.tile.example.org']);
     expect(d.get('media-src')).toEqual(["'self'", 'https://ng.api.ostra.example', 'https://za.api.ostra.example']);
     expect(d.get('frame-src')).toEqual(["'none'"]);
-    expect(d.get('script-src')).toEqual(["'self'"]);
+    expect(d.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(d.get('object-src')).toEqual(["'none'"]);
     expect(d.get('worker-src')).toEqual(["'self'"]);
   });

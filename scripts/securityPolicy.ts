@@ -41,7 +41,7 @@ function serverSources(env: SettingsEnv): Record<PolicyDirective, string[]> {
 }
 
 /**
- * The page's Content-Security-Policy: only its own scripts (none inline), no plugins, and
+ * The page's Content-Security-Policy: only its own scripts (none inline) and WebAssembly, no plugins, and
  * network, pictures, videos and frames only from the configured servers.
  */
 export function contentSecurityPolicy(env: SettingsEnv): string {
@@ -52,11 +52,12 @@ export function contentSecurityPolicy(env: SettingsEnv): string {
   };
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // SQLite's WebAssembly, for the picture cache.
+    "script-src 'self' 'wasm-unsafe-eval'",
     "object-src 'none'",
     "base-uri 'self'",
     list('connect-src', ["'self'"]),
-    // Vite inlines small pictures and font files as data: addresses; a photo just taken shows from a blob: one.
+    // Vite inlines small pictures and font files as data: addresses; a photo just taken and the cached pictures show from blob: ones.
     list('img-src', ["'self'", 'data:', 'blob:']),
     "font-src 'self' data:",
     list('media-src', ["'self'"]),

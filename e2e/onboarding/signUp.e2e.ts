@@ -60,7 +60,9 @@ test('a new driver signs up, confirms the phone and the e-mail with the codes se
   await form.getByRole('textbox', { name: 'Password' }).fill('bola-pass');
   await form.getByRole('button', { name: /^Select Service/ }).click();
   const comfort = page.getByRole('option', { name: 'Ostra Comfort' });
-  await expect(comfort.locator('img[src*="/images/services/ostra-comfort.png"]')).toBeVisible();
+  // Shown from the picture cache, which downloaded it.
+  await expect(comfort.locator('img[src^="blob:"]')).toBeVisible();
+  expect(await sandbox.requests('/images/services/ostra-comfort.png')).toHaveLength(1);
   await page.screenshot({ path: info.outputPath('services.png') });
   await comfort.locator('img').last().click();
   await form.getByLabel('I agree to the').check();

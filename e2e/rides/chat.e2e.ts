@@ -67,7 +67,9 @@ test('chatting with the rider: a message sent, the rider’s reply, the own mess
   // The app bar (the screen's own header: the screen is the page's main landmark).
   const bar = chat.locator('header');
   await expect(bar.getByRole('heading')).toHaveText('tundebakare');
-  await expect(bar.locator('img[src$="/images/profile/tunde-bakare.jpg"]')).toBeVisible();
+  // The rider's photo, shown from the picture cache, which downloaded it.
+  await expect(bar.locator('img[src^="blob:"]')).toBeVisible();
+  expect(await sandbox.requests('/images/profile/tunde-bakare.jpg')).toHaveLength(1);
   await expect(chat.getByTestId('chat-list').getByRole('progressbar')).toHaveCount(0);
   await shot('1-empty');
 

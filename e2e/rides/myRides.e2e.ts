@@ -89,7 +89,9 @@ test('the bell: the inbox, a comment on a complaint, its thread and a reply that
   const thread = screen(page, 'ComplaintListScreen');
   await expect(thread.getByRole('heading', { name: 'Complain List' })).toBeVisible();
   await expect(thread.getByTestId('comment')).toHaveCount(4);
-  await expect(thread.locator('[data-admin] img[src$="ostra-support.png"]').first()).toBeVisible();
+  // The operator's avatar, shown from the picture cache, which downloaded it.
+  await expect(thread.locator('[data-admin] img[src^="blob:"]').first()).toBeVisible();
+  expect(await sandbox.requests('/images/profile/ostra-support.png')).toHaveLength(1);
   await shot('2-thread');
 
   await thread.getByRole('textbox', { name: 'Write Message....' }).fill('  Thank you, all clear now.  ');

@@ -120,7 +120,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       syncDetail(state, account);
     }
     const login = fixture<Json>('login');
-    return { ...login, data: { ...account.data, api_token: account.token } };
+    // The records name their pictures on the default port: serve them from this host.
+    return { ...login, data: onThisHost({ ...account.data, api_token: account.token }, ctx.origin()) };
   });
 
   app.post('/api/register', async (req, reply) => {

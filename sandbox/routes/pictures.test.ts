@@ -5,7 +5,7 @@ import { fixture } from '../state';
 
 const current = useTestSandbox();
 
-it("serves the demo driver's profile picture at the address the sign-in gives", async () => {
+it("serves the demo driver's profile picture at the address the sign-in gives, never to be kept by the browser", async () => {
   const demo = fixture<{ email: string; password: string }>('demo-driver');
   const login = await fetch(current().urls.rest1 + 'login', {
     method: 'POST',
@@ -13,11 +13,13 @@ it("serves the demo driver's profile picture at the address the sign-in gives", 
     body: JSON.stringify({ email: demo.email, password: demo.password }),
   });
   const { data } = (await login.json()) as { data: { profile_image: string } };
-  // The fixtures name the default port; this sandbox runs on a free one.
-  const { pathname } = new URL(data.profile_image);
-  const picture = await fetch(new URL(pathname, current().urls.rest1));
+  // The fixtures name the default port; the reply names the host that answers.
+  expect(new URL(data.profile_image).origin).toBe(new URL(current().urls.rest1).origin);
+  const picture = await fetch(data.profile_image);
   expect(picture.status).toBe(200);
   expect(picture.headers.get('content-type')).toBe('image/jpeg');
+  // Only the app's own cache may keep it.
+  expect(picture.headers.get('cache-control')).toBe('no-store');
   const bytes = new Uint8Array(await picture.arrayBuffer());
   expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   expect((await fetch(new URL('/images/profile/nobody.jpg', current().urls.rest1))).status).toBe(404);

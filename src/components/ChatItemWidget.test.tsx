@@ -73,12 +73,13 @@ describe('a bubble', () => {
 
   it.each([
     ['without an address yet (stored as null)', undefined, 'loading'],
-    ['at a web address', 'https://cdn.example.com/p/1.jpg', 'https://cdn.example.com/p/1.jpg'],
+    ['at a web address', 'https://cdn.example.com/p/1.jpg', 'blob:https://cdn.example.com/p/1.jpg'],
     ['at a script address', 'javascript:alert(1)', 'placeholder'],
     ['at a data address', 'data:image/svg+xml,<svg/>', 'placeholder'],
     ['at an empty address', '', 'placeholder'],
-  ])('a picture %s', (_case, photoUrl, shown) => {
+  ])('a picture %s', async (_case, photoUrl, shown) => {
     const bubble = show(own({ messageType: 'IMAGE', message: undefined, photoUrl }));
+    await act(async () => undefined);
     if (shown === 'loading') {
       expect(within(bubble).getByTestId('chat-picture-loading').querySelector('[data-testid="loader"]')).not.toBeNull();
       return;

@@ -102,7 +102,8 @@ describe('logInApi', () => {
     expect(sharedPref.get(Keys.IS_LOGGED_IN)).toBe(true);
     expect(appStore.isLoggedIn).toBe(true);
     expect(appStore.userEmail).toBe(DEMO.email);
-    expect(appStore.userProfile).toBe(LOGIN.data.profile_image);
+    // The sandbox names the photo on the host that answered.
+    expect(appStore.userProfile).toBe(`${new URL(kit.sandbox.urls.rest1).origin}/images/profile/ada-okafor.jpg`);
   });
 
   it('sends the bearer from its user-detail step on', async () => {

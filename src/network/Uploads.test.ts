@@ -164,7 +164,8 @@ describe('updateProfile', () => {
     await storeIdentity();
     await updateProfile({ ...profile, photo: photo('me.jpg') });
 
-    const echoed = fixture<{ data: { profile_image: string } }>('update-profile').data;
+    // The sandbox keeps the photo and echoes where it serves it.
+    const echoed = { profile_image: `${new URL(kit.sandbox.urls.rest1).origin}/images/uploads/driver-7-1.jpg` };
     expect({
       first: sharedPref.get(Keys.FIRST_NAME),
       last: sharedPref.get(Keys.LAST_NAME),

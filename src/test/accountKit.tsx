@@ -49,10 +49,13 @@ export function loginOnDevice() {
 export const signedOutState = { token: false, password: false, playerId: 'player-1', firstTime: false, loggedIn: false };
 export const signedInState = { token: true, password: true, playerId: 'player-1', firstTime: false, loggedIn: true };
 
-/** Each request the app sends from now on, as it leaves, with the loader's state then: "GET sos-list (loader on)". */
-export function recordSends(): string[] {
+/**
+ * Each request the app sends from now on, as it leaves, with the loader's state then: "GET sos-list (loader on)".
+ * `through` sends them (multipartFetch for forms).
+ */
+export function recordSends(through: typeof fetch = globalThis.fetch): string[] {
   const sent: string[] = [];
-  const realFetch = globalThis.fetch;
+  const realFetch = through;
   configureNetwork({
     fetch: (input, init) => {
       const url = new URL(input instanceof Request ? input.url : String(input));

@@ -10,6 +10,8 @@ import { installPushSdk, MemoryPushSdk } from '../platform/Push';
 import { installUrlLauncher, MemoryUrlLauncher } from '../platform/UrlLauncher';
 import { installRouteClient, MemoryRouteClient } from '../platform/Directions';
 import { installImageAssets, MemoryImageAssets } from '../platform/ImageAssets';
+import { installImageCache, MemoryImageCache } from '../platform/ImageCache';
+import { installShareSheet, MemoryShareSheet } from '../platform/Share';
 import { installAppLifecycle, MemoryAppLifecycle } from '../platform/AppLifecycle';
 import { installHostedBackend, MemoryHostedBackend } from '../platform/HostedBackend';
 import { installPlatformName } from '../platform/AppPlatform';
@@ -30,6 +32,8 @@ beforeEach(async () => {
   installUrlLauncher(new MemoryUrlLauncher());
   installRouteClient(() => new MemoryRouteClient());
   installImageAssets(new MemoryImageAssets());
+  installImageCache(new MemoryImageCache());
+  installShareSheet(new MemoryShareSheet());
   installAppLifecycle(new MemoryAppLifecycle());
   installHostedBackend(new MemoryHostedBackend());
   installAppVersion(new MemoryAppVersion());

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
@@ -26,6 +26,7 @@ import { sharedPref } from './sharedPref';
 import { PLAYER_ID } from './PrefKeys';
 import { currentToast } from './Extensions/Toast';
 import { MemoryConnectivity, installConnectivity, type ConnectivityResult } from '../platform/Connectivity';
+import { imageCache, type MemoryImageCache } from '../platform/ImageCache';
 import { MemoryGeolocator, installGeolocator, type LocationPermission } from '../platform/Geolocation';
 import { MemoryPushSdk, installPushSdk } from '../platform/Push';
 
@@ -349,27 +350,56 @@ describe('images and snapshots', () => {
     expect([img.style.width, img.style.height, img.style.objectFit]).toEqual(['50px', '60px', 'cover']);
   });
 
-  it('an http address shows the placeholder while loading and after a failure, then the photo once loaded', () => {
-    const { unmount } = render(commonCachedNetworkImage('https://cdn.example/driver.jpg', { width: 70, height: 70, fit: 'cover' }));
-    const photo = () => document.querySelector('img[src="https://cdn.example/driver.jpg"]');
-    expect(screen.getByTestId('image-placeholder')).toBeTruthy();
-    act(() => {
-      fireEvent.error(photo()!);
-    });
-    expect(screen.getByTestId('image-placeholder')).toBeTruthy();
-    expect(photo()).toBeNull();
-    unmount();
-    render(commonCachedNetworkImage('https://cdn.example/driver.jpg', { width: 70, height: 70 }));
-    act(() => {
-      fireEvent.load(photo()!);
-    });
-    expect(screen.queryByTestId('image-placeholder')).toBeNull();
-  });
+  describe('an http address, through the picture cache', () => {
+    const url = 'https://cdn.example/driver.jpg';
+    const cache = () => imageCache() as MemoryImageCache;
+    const placeholder = () => screen.queryByTestId('image-placeholder');
+    /** The photo once it is on the page under `src`. */
+    const photoAt = (src: string) =>
+      waitFor(() => {
+        const img = document.querySelector<HTMLImageElement>(`img[src="${src}"]`);
+        if (!img) throw new Error(`no photo at ${src}`);
+        return img;
+      });
 
-  it('another address is a plain image', () => {
-    render(commonCachedNetworkImage('images/driver.png', { width: 35 }));
-    expect(document.querySelector('img')!.getAttribute('src')).toBe('images/driver.png');
-    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+    it('shows the placeholder while the cache looks and while the kept photo loads, then the photo; the photo is downloaded once', async () => {
+      const { unmount } = render(commonCachedNetworkImage(url, { width: 70, height: 70, fit: 'cover' }));
+      expect([placeholder() !== null, document.querySelectorAll('img').length]).toEqual([true, 1]);
+      const photo = await photoAt(`blob:${url}`);
+      expect(placeholder()).toBeTruthy();
+      fireEvent.load(photo);
+      expect(placeholder()).toBeNull();
+      expect(photo.style.objectFit).toBe('cover');
+      unmount();
+      render(commonCachedNetworkImage(url, { width: 70, height: 70 }));
+      await photoAt(`blob:${url}`);
+      expect(cache().downloads).toEqual([url]);
+    });
+
+    it.each<[string, 'plain' | 'missing' | 'undecodable', string | null]>([
+      ['a picture fetched uncached (no CORS, cache off) loads plain', 'plain', url],
+      ['an error reply or no picture shows the placeholder', 'missing', null],
+      ['kept bytes that do not decode show the placeholder', 'undecodable', `blob:${url}`],
+    ])('%s, and the placeholder when it fails', async (_case, answer, shown) => {
+      if (answer !== 'undecodable') cache().answers.set(url, answer);
+      render(commonCachedNetworkImage(url, { width: 70, height: 70 }));
+      await act(async () => undefined);
+      const photo = document.querySelector<HTMLImageElement>('img:not([data-testid="image-placeholder"])');
+      expect(photo?.getAttribute('src') ?? null).toBe(shown);
+      if (photo) fireEvent.error(photo);
+      expect(placeholder()).toBeTruthy();
+      expect(document.querySelectorAll('img')).toHaveLength(1);
+    });
+
+    it('releases the object address of each mounted photo when it goes, and of the old address when it changes', async () => {
+      const { rerender, unmount } = render(commonCachedNetworkImage(url));
+      await photoAt(`blob:${url}`);
+      rerender(commonCachedNetworkImage('https://cdn.example/other.jpg'));
+      await photoAt('blob:https://cdn.example/other.jpg');
+      expect(cache().released).toEqual([`blob:${url}`]);
+      unmount();
+      expect(cache().released).toEqual([`blob:${url}`, 'blob:https://cdn.example/other.jpg']);
+    });
   });
 
   it('snapWidgetHelper: the error view, the loading view, then nothing', () => {

@@ -52,3 +52,16 @@ export const appBuildNumber = setting('VITE_BUILD_NUMBER', '1');
 
 /** Right-to-left language codes. */
 export const rtlLanguage: readonly string[] = ['ar', 'ur'];
+
+/** A whole-number setting; anything else (or none) gives the fallback. */
+const count = (name: string, fallback: number): number => {
+  const value = Number(setting(name, String(fallback)));
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
+};
+
+/** The picture cache: at most this many pictures and bytes; one not shown for this many days goes. */
+export const imageCacheLimits = {
+  maxEntries: count('VITE_IMAGE_CACHE_MAX_ENTRIES', 200),
+  maxBytes: count('VITE_IMAGE_CACHE_MAX_BYTES', 50 * 1024 * 1024),
+  maxAgeMs: count('VITE_IMAGE_CACHE_MAX_DAYS', 30) * 24 * 60 * 60 * 1000,
+};

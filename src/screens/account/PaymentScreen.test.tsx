@@ -32,8 +32,10 @@ describe('PaymentScreen', () => {
     await waitFor(() => expect(tiles()).toHaveLength(3));
     expect(api.gatewayCalls).toBe(1);
     expect(tiles().map((t) => t.textContent)).toEqual(['Paystack', 'Flutterwave', 'Razorpay']);
-    const pictures = tiles().map((t) => t.querySelector('img:not([data-testid="image-placeholder"])')?.getAttribute('src') ?? 'placeholder');
-    expect(pictures).toEqual(['http://127.0.0.1:4101/images/gateways/paystack.png', 'http://127.0.0.1:4101/images/gateways/flutterwave.png', 'placeholder']);
+    const pictures = () => tiles().map((t) => t.querySelector('img:not([data-testid="image-placeholder"])')?.getAttribute('src') ?? 'placeholder');
+    await waitFor(() =>
+      expect(pictures()).toEqual(['blob:http://127.0.0.1:4101/images/gateways/paystack.png', 'blob:http://127.0.0.1:4101/images/gateways/flutterwave.png', 'placeholder']),
+    );
     expect(tiles()[0].querySelector('img')?.getAttribute('width')).toBe('40');
 
     const user = userEvent.setup();

@@ -1,10 +1,10 @@
-import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '../../components/AppBar';
+import { GenderRadioGroup } from '../../components/GenderRadioGroup';
 import { language } from '../../language/current';
 import { appStore } from '../../store/AppStore';
 import { primaryColor } from '../../utils/Colors';
-import { changeGender, inkWellWidget, inputDecoration, loaderWidget } from '../../utils/Common';
+import { inkWellWidget, inputDecoration, loaderWidget } from '../../utils/Common';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { AppForm } from '../../utils/Extensions/AppForm';
 import { AppTextField, TextFieldType } from '../../utils/Extensions/AppTextField';
@@ -21,7 +21,6 @@ import styles from './DriverRegisterScreen.module.css';
 export const DriverRegisterScreen = observer(function DriverRegisterScreen() {
   const context = useNavContext();
   const state = useScreenState(() => new DriverRegisterScreenState(context));
-  const genderName = useId();
   const loading = appStore.isLoading;
   const link = boldTextStyle({ color: primaryColor, size: 14 });
 
@@ -98,20 +97,13 @@ export const DriverRegisterScreen = observer(function DriverRegisterScreen() {
               focus={state.referralCodeFocus}
               decoration={inputDecoration(language.referralCode)}
             />
-            <div role="radiogroup" aria-label={language.gender} className={styles.genders}>
-              {state.genders.map((gender) => (
-                <label key={gender} className={styles.choice}>
-                  <input
-                    type="radio"
-                    name={genderName}
-                    value={gender}
-                    checked={state.selectedGender === gender}
-                    onChange={() => state.selectGender(gender)}
-                  />
-                  <span style={primaryTextStyle({ size: 14 })}>{changeGender(gender)}</span>
-                </label>
-              ))}
-            </div>
+            <GenderRadioGroup
+              genders={state.genders}
+              value={state.selectedGender}
+              onChanged={(gender) => state.selectGender(gender)}
+              label={language.gender}
+              className={styles.genders}
+            />
             <div className={styles.terms}>
               <label className={styles.choice}>
                 <input type="checkbox" checked={state.isAcceptedTc} onChange={(e) => state.setAcceptedTc(e.target.checked)} />

@@ -12,7 +12,6 @@ import { toast } from '../../utils/Extensions/Toast';
 import { sharedPref } from '../../utils/sharedPref';
 import { EMAIL_VERIFIED, OTP_VERIFIED } from '../../utils/PrefKeys';
 import { pullToRefreshOnTop } from '../../components/PullToRefresh';
-import { DriverDashboardScreen } from '../rides/dashboard/DriverDashboardScreen';
 import { CarVerificationScreen } from './CarVerificationScreen';
 import { EmailVerificationScreen } from './EmailVerificationScreen';
 
@@ -20,6 +19,10 @@ vi.mock('../../utils/Extensions/Toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/Extensions/Toast')>()),
   toast: vi.fn(),
 }));
+
+// The dashboard would start its own loads and loader on opening; which screen opens is what counts here.
+const { DriverDashboardScreen } = vi.hoisted(() => ({ DriverDashboardScreen: () => <main>dashboard</main> }));
+vi.mock('../rides/dashboard/loadDashboard', () => ({ loadDashboard: () => Promise.resolve({ DriverDashboardScreen }) }));
 
 const kit = useSandbox();
 const toasts = () => vi.mocked(toast).mock.calls.map(([text]) => text).filter(Boolean);

@@ -99,7 +99,7 @@ describe('opening the chat', () => {
     expect([field().getAttribute('placeholder'), field().getAttribute('autocapitalize'), field().rows]).toEqual(['Write Message....', 'sentences', 1]);
     const bar = within(screen.getByRole('banner'));
     expect(bar.getByRole('heading').textContent).toBe('tundebakare');
-    expect(bar.getByRole('heading').querySelector('img[src="https://cdn.example.com/tunde.jpg"]')).not.toBeNull();
+    await waitFor(() => expect(bar.getByRole('heading').querySelector('img[src="blob:https://cdn.example.com/tunde.jpg"]')).not.toBeNull());
     expect([marks.mock.calls, services.chatMessageService === chat]).toEqual([[[R, D]], true]);
     await waitFor(async () => {
       expect((await copies(D, R)).map((m) => [m.message, m.isMessageRead])).toEqual([

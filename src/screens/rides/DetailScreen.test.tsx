@@ -8,7 +8,12 @@ import { USER_ID } from '../../utils/PrefKeys';
 import { sharedPref } from '../../utils/sharedPref';
 import { useNavContext } from '../../utils/Extensions/Navigation';
 import { useScreenState } from '../../utils/Extensions/useScreenState';
+import { fixture } from '../../../sandbox/state';
+import { configureNetwork } from '../../network/NetworkUtils';
+import { getUserDetail } from '../../network/RestApis';
+import { multipartFetch } from '../../test/multipartFetch';
 import { renderWithNavigator } from '../../test/NavigatorTestKit';
+import { useSandbox } from '../../test/sandboxKit';
 import { currentReply, deferred, detailReply, refused, ScriptedRideEndApi, userReply } from '../../test/rideEndKit';
 import { DetailScreenView } from './DetailScreen';
 import { DetailScreenState } from './DetailScreenState';
@@ -18,6 +23,8 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({ default: player }));
 
 let api: ScriptedRideEndApi;
 let transport: MemoryMqttTransport;
+// The bank screen the settlement opens speaks to the server itself.
+const kit = useSandbox();
 
 /** The settlement on the scripted server and an in-memory broker. */
 function Settlement() {
@@ -35,6 +42,7 @@ beforeEach(async () => {
   transport = new MemoryMqttTransport();
   await sharedPref.set(USER_ID, 7);
   void appStore.setLoading(false);
+  configureNetwork({ fetch: multipartFetch });
 });
 
 describe('DetailScreen', () => {
@@ -101,10 +109,17 @@ describe('DetailScreen', () => {
     renderWithNavigator(<Settlement />);
     const block = await screen.findByTestId('bank-block');
     expect(within(block).getByText('Your bank information does not exist.')).toBeTruthy();
-    api.user = async () => userReply({ bank_name: 'Zenith', account_holder_name: 'Ada Okafor', account_number: '22' });
+    // The bank screen loads and saves at the sandbox; the settlement then reads what it keeps.
+    const { user_bank_account: _bank, ...noBank } = fixture<{ data: Record<string, unknown> }>('user-detail').data;
+    kit.script({ path: '/api/user-detail', body: JSON.stringify({ data: noBank }) });
+    api.user = (id) => getUserDetail(id);
     await userEvent.click(within(block).getByRole('button', { name: 'Add Bank Details' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(screen.getByTestId('bank-block').textContent).toContain('Zenith'));
+    const bank = await screen.findByRole('button', { name: 'Add Bank Detail' });
+    for (const [name, text] of [['Bank Name', 'Zenith'], ['Account Holder Name', 'Ada Okafor'], ['Account Number', '22']]) {
+      await userEvent.type(screen.getByRole('textbox', { name }), text);
+    }
+    await userEvent.click(bank);
+    await waitFor(() => expect(screen.getByTestId('bank-block').textContent).toBe('Bank DetailsBank NameZenithAccount Holder NameAda OkaforAccount Number22'));
   });
 
   it('a payment confirmation shows the success animation over the ride', async () => {

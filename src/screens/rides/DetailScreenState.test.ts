@@ -185,7 +185,7 @@ describe('what the screen shows', () => {
   ])('the bank screen closing with %s reads the bank account %d time(s) in all', async (result, reads) => {
     const state = await started();
     const adding = state.addBankDetails();
-    expect(stackOf(nav).at(-1)).toBe(BankInfoScreen);
+    await vi.waitFor(() => expect(stackOf(nav).at(-1)).toBe(BankInfoScreen));
     expect(nav.top?.spec.transition.hidden).toEqual({ transform: 'translate(100%, 0)' });
     finish(nav.top!.context, result);
     await adding;

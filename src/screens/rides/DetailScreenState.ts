@@ -16,7 +16,7 @@ import { sharedPref } from '../../utils/sharedPref';
 import { DialogType, showConfirmDialogCustom } from '../../utils/Extensions/ConfirmDialog';
 import { launchScreen, PageRouteAnimation, type BuildContext } from '../../utils/Extensions/Navigation';
 import { validate } from '../../utils/Extensions/StringExtensions';
-import { openBankInfo } from '../account/BankInfoScreen';
+import { toast } from '../../utils/Extensions/Toast';
 import { openDriverDashboard } from './openDashboard';
 import { RideHistoryScreen } from './RideHistoryScreen';
 
@@ -223,9 +223,20 @@ export class DetailScreenState {
     });
   }
 
-  /** Opens the bank details; a save there (closing with true) reloads the account here. */
+  /**
+   * Opens the bank details; a save there (closing with true) reloads the account here. The
+   * screen comes in its own chunk, so the dashboard's (which carries this settlement) stays small.
+   */
   async addBankDetails(): Promise<void> {
-    const saved = await openBankInfo(this.context, { pageRouteAnimation: PageRouteAnimation.Slide });
+    let bankInfo: typeof import('../account/BankInfoScreen');
+    try {
+      bankInfo = await import('../account/BankInfoScreen');
+    } catch {
+      toast(language.somethingWentWrong);
+      return;
+    }
+    if (this.closed) return;
+    const saved = await bankInfo.openBankInfo(this.context, { pageRouteAnimation: PageRouteAnimation.Slide });
     if (saved === true && !this.closed) await this.getBankDetail();
   }
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { imageCache } from '../../platform/ImageCache';
 import { validate } from '../Extensions/StringExtensions';
 import { asset } from './htmlAndLinks';
 import styles from './images.module.css';
@@ -28,21 +29,46 @@ export function placeHolderWidget({ width, height, fit }: ImageBox = {}) {
   );
 }
 
+type Shown =
+  /** Asking the cache: the placeholder. */
+  | { phase: 'looking' }
+  /** The photo at `src` (the cache's object address, or the plain address) over the placeholder until it has loaded. */
+  | { phase: 'loading' | 'loaded'; src: string }
+  | { phase: 'failed' };
+
 function CachedNetworkImage({ url, width, height, fit }: ImageBox & { url: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [url]);
+  const [shown, setShown] = useState<Shown>({ phase: 'looking' });
+  useEffect(() => {
+    const cache = imageCache();
+    let live = true;
+    let objectAddress: string | null = null;
+    setShown({ phase: 'looking' });
+    void cache.picture(url).then((picture) => {
+      if (!live) return;
+      if (picture.kind === 'bytes') {
+        objectAddress = cache.objectAddress(picture.blob);
+        setShown({ phase: 'loading', src: objectAddress });
+      } else {
+        setShown(picture.kind === 'plain' ? { phase: 'loading', src: url } : { phase: 'failed' });
+      }
+    });
+    return () => {
+      live = false;
+      if (objectAddress !== null) cache.release(objectAddress);
+    };
+  }, [url]);
   return (
     <span className={styles.frame} style={{ width, height }}>
-      {state !== 'loaded' && placeHolderWidget({ width, height, fit })}
-      {state !== 'failed' && (
+      {shown.phase !== 'loaded' && placeHolderWidget({ width, height, fit })}
+      {(shown.phase === 'loading' || shown.phase === 'loaded') && (
         <img
-          src={url}
+          src={shown.src}
           width={width}
           height={height}
           alt=""
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          className={state === 'loaded' ? styles.image : `${styles.image} ${styles.loading}`}
+          onLoad={() => setShown({ phase: 'loaded', src: shown.src })}
+          onError={() => setShown({ phase: 'failed' })}
+          className={shown.phase === 'loaded' ? styles.image : `${styles.image} ${styles.loading}`}
           style={{ width, height, objectFit: fit }}
         />
       )}
@@ -51,9 +77,8 @@ function CachedNetworkImage({ url, width, height, fit }: ImageBox & { url: strin
 }
 
 /**
- * A photo from `url`: the placeholder for none; an "http" address with the placeholder
- * while it loads and when it fails (the browser's cache keeps it); any other address as
- * a plain image.
+ * A photo from `url`: the placeholder for none; an "http" address through the picture cache,
+ * with the placeholder while it loads and when it fails; any other address as a plain image.
  */
 export function commonCachedNetworkImage(url: string | null | undefined, { width, height, fit }: ImageBox = {}) {
   const value = validate(url);

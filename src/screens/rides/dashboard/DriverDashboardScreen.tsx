@@ -12,6 +12,7 @@ import { useNavContext } from '../../../utils/Extensions/Navigation';
 import { useScreenState } from '../../../utils/Extensions/useScreenState';
 import { focusFallback, moveFocus } from '../../../utils/Extensions/routeFocus';
 import { rideAreaOf, type RideArea as RideAreaKind } from './body';
+import { DashboardDrawer } from './DashboardDrawer';
 import { DriverDashboardScreenState, type DashboardDeps } from './DriverDashboardScreenState';
 import { ExtraChargesRow } from './ExtraChargesRow';
 import { OnlineSwitch } from './OnlineSwitch';
@@ -161,7 +162,7 @@ export const DriverDashboardScreen = observer(function DriverDashboardScreen({ d
 
   return (
     <div className={styles.screen} data-screen="DriverDashboardScreen">
-      <Scaffold scaffold={state.scaffoldKey} appBar={appBar} drawer={null} onWillPop={() => state.onBackPressed()}>
+      <Scaffold scaffold={state.scaffoldKey} appBar={appBar} drawer={<DashboardDrawer state={state} />} onWillPop={() => state.onBackPressed()}>
         <DashboardStack state={state} />
       </Scaffold>
     </div>

@@ -120,6 +120,8 @@ export class DriverDashboardScreenState {
 
   /** Set by teardown: rebuilds, navigations and late replies do nothing afterwards. */
   closed = false;
+  /** A drawer row's screen is on its way (drawer.ts): another tap opens nothing more. */
+  drawerRowLoading = false;
   /** Cancels the ride channel's listener. */
   channelListener: (() => void) | null = null;
   private lifecycleObserver: (() => void) | null = null;
