@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Geolocation, type PermissionStatus as CapacitorPermissionStatus } from '@capacitor/geolocation';
+import { Geolocation, type GeolocationPlugin, type PermissionStatus as CapacitorPermissionStatus } from '@capacitor/geolocation';
 
 /** The answer to a location permission request. */
 export type LocationPermission = 'always' | 'whileInUse' | 'denied' | 'deniedForever' | 'unableToDetermine';
@@ -141,12 +141,17 @@ function fromStatus(status: CapacitorPermissionStatus): LocationPermission {
 
 /** Over @capacitor/geolocation; on the web, over the browser's permission prompt. */
 export class CapacitorGeolocator implements Geolocator {
+  /** `plugin`: the Capacitor plugin (a test's stand-in for the browser). */
+  constructor(private readonly plugin: GeolocationPlugin = Geolocation) {}
+
   private lastFix: Position | null = null;
+  /** Position watches of this layer that are running: while one runs, its last fix is where the device is. */
+  private watches = 0;
 
   async requestPermission(): Promise<LocationPermission> {
     if (Capacitor.isNativePlatform()) {
       try {
-        return fromStatus(await Geolocation.requestPermissions());
+        return fromStatus(await this.plugin.requestPermissions());
       } catch {
         // Thrown when the location service is off: the permission cannot be asked for.
         return 'unableToDetermine';
@@ -158,7 +163,7 @@ export class CapacitorGeolocator implements Geolocator {
   async isLocationServiceEnabled(): Promise<boolean> {
     if (!Capacitor.isNativePlatform()) return true;
     try {
-      await Geolocation.checkPermissions();
+      await this.plugin.checkPermissions();
       return true;
     } catch {
       return false;
@@ -176,7 +181,7 @@ export class CapacitorGeolocator implements Geolocator {
 
   async checkPermission(): Promise<LocationPermission> {
     try {
-      const status = await Geolocation.checkPermissions();
+      const status = await this.plugin.checkPermissions();
       // A browser that said no once will not ask again.
       if (status.location === 'denied') return Capacitor.isNativePlatform() ? 'denied' : 'deniedForever';
       if (status.location === 'prompt' || status.location === 'prompt-with-rationale') return 'denied';
@@ -187,9 +192,11 @@ export class CapacitorGeolocator implements Geolocator {
   }
 
   async getCurrentPosition(options: { highAccuracy?: boolean; maximumAgeMs?: number } = {}): Promise<Position> {
+    // A running watch would have told of a move: its last fix, however old, is a recent enough answer.
+    if ((options.maximumAgeMs ?? 0) > 0 && this.watches > 0 && this.lastFix) return this.lastFix;
     try {
       return fromCapacitor(
-        await Geolocation.getCurrentPosition({
+        await this.plugin.getCurrentPosition({
           enableHighAccuracy: options.highAccuracy ?? true,
           timeout: 20000,
           maximumAge: options.maximumAgeMs ?? 0,
@@ -206,16 +213,26 @@ export class CapacitorGeolocator implements Geolocator {
 
   watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void, options: { maximumAgeMs?: number } = {}): () => void {
     let stopped = false;
-    const id = Geolocation.watchPosition({ enableHighAccuracy: true, maximumAge: options.maximumAgeMs ?? 0 }, (p, err) => {
+    let heard = false;
+    const maximumAge = options.maximumAgeMs ?? 0;
+    // The browser gives a watch started beside a running one no fix until the device moves: it
+    // starts from the running one's.
+    const handOver = maximumAge > 0 && this.watches > 0 ? this.lastFix : null;
+    this.watches++;
+    const id = this.plugin.watchPosition({ enableHighAccuracy: true, maximumAge }, (p, err) => {
       if (stopped) return;
       if (p) {
+        heard = true;
         this.lastFix = fromCapacitor(p);
         onPosition(this.lastFix);
       } else if (err) onError?.(locationError(err));
     });
+    if (handOver) queueMicrotask(() => !stopped && !heard && onPosition(handOver));
     return () => {
+      if (stopped) return;
       stopped = true;
-      void id.then((watchId) => Geolocation.clearWatch({ id: watchId }));
+      this.watches--;
+      void id.then((watchId) => this.plugin.clearWatch({ id: watchId }));
     };
   }
 
@@ -235,7 +252,7 @@ export class CapacitorGeolocator implements Geolocator {
         })
         .catch(() => undefined);
     }
-    const id = Geolocation.watchPosition({ enableHighAccuracy: false }, (p, err) => {
+    const id = this.plugin.watchPosition({ enableHighAccuracy: false }, (p, err) => {
       if (stopped) return;
       if (p) tracker.fix();
       else if (err) tracker.watchError(err);
@@ -243,19 +260,19 @@ export class CapacitorGeolocator implements Geolocator {
     return () => {
       stopped = true;
       permission?.removeEventListener('change', onChange);
-      void id.then((watchId) => Geolocation.clearWatch({ id: watchId }));
+      void id.then((watchId) => this.plugin.clearWatch({ id: watchId }));
     };
   }
 
   private async requestInBrowser(): Promise<LocationPermission> {
     try {
-      const status = await Geolocation.checkPermissions();
+      const status = await this.plugin.checkPermissions();
       if (status.location !== 'prompt' && status.location !== 'prompt-with-rationale') return fromStatus(status);
     } catch {
       // No permissions API: asking for a position is the only way to prompt.
     }
     try {
-      await Geolocation.getCurrentPosition({ timeout: 10000 });
+      await this.plugin.getCurrentPosition({ timeout: 10000 });
       return 'whileInUse';
     } catch (e) {
       const code = (e as { code?: number }).code;
