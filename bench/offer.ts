@@ -79,13 +79,18 @@ async function benchOnePath(browser: Browser, { label, server }: BenchApp, path:
     await openDashboard(page, server);
     await throttle(page, rate);
     let seq = 0;
-    const timeOne = (name: string, waitMs: number) =>
+    const timeOne = (name: string, waitMs: number, via = VIA[path]) =>
       page.evaluate(
-        `(${TIME_ONE_OFFER})(${JSON.stringify({ control: server.sandbox.urls.control, name, id: 10_000 + seq, via: VIA[path], waitMs, pauseMs: pause(seq++) })})`,
+        `(${TIME_ONE_OFFER})(${JSON.stringify({ control: server.sandbox.urls.control, name, id: 10_000 + seq, via, waitMs, pauseMs: pause(seq++) })})`,
       ) as Promise<number | undefined>;
-    // The path is ready once a first offer gets through.
+    // The path is ready once a first offer gets through it, and the ride channel (which brings
+    // the cancellation that leaves the dashboard idle before each offer) once one gets through it.
     let ready = false;
-    for (let i = 0; i < 50 && !ready; i++) ready = (await timeOne(`Warm-up ${i}`, 500)) !== undefined;
+    for (let i = 0; i < 50 && !ready; i++) ready = (await timeOne(`Warm-up ${i}`, 500, VIA.mqtt)) !== undefined;
+    if (path !== 'mqtt') {
+      ready = false;
+      for (let i = 0; i < 50 && !ready; i++) ready = (await timeOne(`Warm-up by ${path} ${i}`, 500)) !== undefined;
+    }
     if (!ready) {
       console.log(`offer: ${label}: ${LABEL[path]}, CPU x${rate}: the dashboard never showed an offer`);
       return undefined;
