@@ -4,9 +4,11 @@ import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { build } from 'vite';
+import react from '@vitejs/plugin-react';
 
-// The start-up benches' yardstick: bench/baseline/ (React rendering one heading), built by the
-// app's own Vite config and served as the app's build is.
+// The start-up benches' yardstick: bench/baseline/ (React rendering one heading), built with the
+// app's compiler and target, but always on React itself (the app's config may point React's
+// modules elsewhere), and served as the app's build is.
 
 export interface StaticSite {
   url: string;
@@ -16,8 +18,10 @@ export interface StaticSite {
 export async function startBaseline(): Promise<StaticSite> {
   const outDir = resolve(`test-results/bench-baseline-${process.pid}`);
   await build({
+    configFile: false,
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve('bench/baseline/index.html') } },
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: resolve('bench/baseline/index.html') } },
   });
   const web = Fastify();
   await web.register(fastifyStatic, { root: outDir });

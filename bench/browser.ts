@@ -3,6 +3,12 @@ import type { AppServer } from '../e2e/appServer';
 
 // What the browser benches share: the browser, and a verified driver's dashboard.
 
+/** A build of the app under test, served with its own sandbox: this checkout's, or another's (BENCH_COMPARE). */
+export interface BenchApp {
+  label: string;
+  server: AppServer;
+}
+
 // A plain script: the bench runs under a TypeScript loader whose helpers don't exist in the page.
 const SEED_VERIFIED_DRIVER = `
   for (const [k, t, v] of [

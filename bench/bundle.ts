@@ -1,12 +1,11 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Rollup } from 'vite';
 
 // Bundle sizes of the release build: the entry chunk (with what the HTML preloads beside it)
 // and the chunks that come later. Prints; never asserts.
-const outDir = 'dist';
-const ENTRY_TARGET_KIB = 150;
+export const ENTRY_TARGET_KIB = 150;
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((f) => {
@@ -62,15 +61,22 @@ function drawerScreensWithTheDashboard(output: Rollup.RollupOutput): string[] {
   return DRAWER_SCREENS.filter((name) => modules.some((id) => id.endsWith(`/${name}.tsx`)));
 }
 
-export async function benchBundle(): Promise<{ startGzip: number }> {
-  const output = (await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })) as Rollup.RollupOutput;
+/** Sizes of the build of the checkout at `root` (this one by default), printed under `label`. */
+export async function benchBundle({ label, root }: { label: string; root?: string }): Promise<{ startGzip: number }> {
+  const outDir = root ? resolve(`test-results/bench-bundle-${process.pid}-${root.replace(/[^\w]+/g, '-')}`) : 'dist';
+  const output = (await build({
+    logLevel: 'warn',
+    ...(root ? { root, configFile: join(root, 'vite.config.ts') } : {}),
+    build: { outDir, emptyOutDir: true },
+  })) as Rollup.RollupOutput;
+  const log = (line: string): void => console.log(line.replace(/^bundle: /, `bundle: ${label}: `));
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1];
   const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g)].map((m) => m[1]);
   const all = files(outDir).filter((p) => /\.(js|css|html)$/.test(p));
   const entryGzip = entry ? gz(join(outDir, entry)) : NaN;
   const preloadedGzip = preloaded.reduce((sum, p) => sum + gz(join(outDir, p)), 0);
-  console.log(
+  log(
     `bundle: entry chunk (the launch screen) gzip ${kib(entryGzip)}` +
       (preloaded.length ? `; preloaded with it: ${preloaded.length} chunks, ${kib(preloadedGzip)}` : ''),
   );
@@ -81,20 +87,21 @@ export async function benchBundle(): Promise<{ startGzip: number }> {
   const app = staticClosure(chunks(all, 'main')).filter((p) => !before.has(p));
   const appGzip = app.reduce((sum, p) => sum + gz(p), 0);
   const startGzip = entryGzip + preloadedGzip + appGzip;
-  console.log(
+  log(
     `bundle: a start runs before the splash: entry, preloaded${app.length ? ` and ${app.length} more chunks of the app` : ''}: gzip ${kib(startGzip)}` +
       ` (${(startGzip / 1024 / ENTRY_TARGET_KIB).toFixed(2)}x the ${ENTRY_TARGET_KIB} KiB bound)`,
   );
   for (const name of ['DriverDashboardScreen', 'DashboardMap', 'mqtt']) {
     const found = chunks(all, name);
-    console.log(`bundle: ${name} chunk gzip ${found.length ? found.map((p) => kib(gz(p))).join(' + ') : 'n/a (not a chunk of its own)'}`);
+    log(`bundle: ${name} chunk gzip ${found.length ? found.map((p) => kib(gz(p))).join(' + ') : 'n/a (not a chunk of its own)'}`);
   }
   const withDashboard = drawerScreensWithTheDashboard(output);
-  console.log(`bundle: drawer screens that come with the dashboard's chunks: ${withDashboard.length ? withDashboard.join(', ') : 'none'}`);
+  log(`bundle: drawer screens that come with the dashboard's chunks: ${withDashboard.length ? withDashboard.join(', ') : 'none'}`);
   const drawerChunks = DRAWER_SCREENS.filter((name) => !withDashboard.includes(name)).map((name) => `${name} ${chunks(all, name).map((p) => kib(gz(p))).join(' + ') || 'n/a'}`);
-  console.log(`bundle: drawer screens' own chunks, gzip: ${drawerChunks.join(', ')}`);
+  log(`bundle: drawer screens' own chunks, gzip: ${drawerChunks.join(', ')}`);
   const css = all.filter((p) => p.endsWith('.css'));
-  console.log(`bundle: css gzip ${kib(css.reduce((s, p) => s + gz(p), 0))} (${css.length} files)`);
-  console.log(`bundle: whole build gzip ${kib(all.reduce((s, p) => s + gz(p), 0))} (${all.length} files)`);
+  log(`bundle: css gzip ${kib(css.reduce((s, p) => s + gz(p), 0))} (${css.length} files)`);
+  log(`bundle: whole build gzip ${kib(all.reduce((s, p) => s + gz(p), 0))} (${all.length} files)`);
+  if (root) rmSync(outDir, { recursive: true, force: true });
   return { startGzip };
 }

@@ -1,6 +1,5 @@
 import type { Browser } from '@playwright/test';
-import type { AppServer } from '../e2e/appServer';
-import { newPhoneContext, openDashboard, seedVerifiedDriver, throttle } from './browser';
+import { newPhoneContext, openDashboard, seedVerifiedDriver, throttle, type BenchApp } from './browser';
 import { median, ms, quantile } from './stats';
 
 // Offer latency: from the server's publish of a new ride request to the frame that shows its
@@ -18,11 +17,24 @@ const pause = (seq: number): number => 50 + ((seq * 7) % 17);
 /**
  * In the page: asks the sandbox to send an offer for `name` by `via` and times until the frame
  * after the render that shows that rider with a countdown. Undefined when it does not show
- * within `waitMs`. The clock starts as the control request leaves the page, so the figure
- * includes that loopback request (the publish happens on its arrival). It starts `pauseMs`
- * after the call: a publish comes at any point of a frame, not just after the last one.
+ * within `waitMs`. The offer comes to an idle dashboard: the one before is cancelled by the
+ * rider first, and its sheet gone. The clock starts as the control request leaves the page, so
+ * the figure includes that loopback request (the publish happens on its arrival). It starts
+ * `pauseMs` after the dashboard is idle: a publish comes at any point of a frame, not just after
+ * the last one.
  */
 const TIME_ONE_OFFER = `async ({ control, name, id, via, waitMs, pauseMs }) => {
+  await fetch(control + 'rides/cancel', { method: 'POST' });
+  const since = performance.now();
+  const idle = await new Promise((resolve) => {
+    const check = () => {
+      if (!document.querySelector('[data-testid="request-sheet"]')) resolve(true);
+      else if (performance.now() - since > waitMs) resolve(false);
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+  if (!idle) return undefined;
   await new Promise((resolve) => setTimeout(resolve, pauseMs));
   const shows = () => {
     const sheet = document.querySelector('[data-testid="request-sheet"]');
@@ -59,7 +71,7 @@ export interface OfferFigures {
 const VIA: Record<OfferPath, string> = { mqtt: 'new_ride_request', push: 'push' };
 const LABEL: Record<OfferPath, string> = { mqtt: 'ride channel (MQTT)', push: 'push, then the poll' };
 
-async function benchOnePath(browser: Browser, server: AppServer, path: OfferPath, rate: number): Promise<OfferFigures | undefined> {
+async function benchOnePath(browser: Browser, { label, server }: BenchApp, path: OfferPath, rate: number): Promise<OfferFigures | undefined> {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
@@ -67,15 +79,20 @@ async function benchOnePath(browser: Browser, server: AppServer, path: OfferPath
     await openDashboard(page, server);
     await throttle(page, rate);
     let seq = 0;
-    const timeOne = (name: string, waitMs: number) =>
+    const timeOne = (name: string, waitMs: number, via = VIA[path]) =>
       page.evaluate(
-        `(${TIME_ONE_OFFER})(${JSON.stringify({ control: server.sandbox.urls.control, name, id: 10_000 + seq, via: VIA[path], waitMs, pauseMs: pause(seq++) })})`,
+        `(${TIME_ONE_OFFER})(${JSON.stringify({ control: server.sandbox.urls.control, name, id: 10_000 + seq, via, waitMs, pauseMs: pause(seq++) })})`,
       ) as Promise<number | undefined>;
-    // The path is ready once a first offer gets through.
+    // The path is ready once a first offer gets through it, and the ride channel (which brings
+    // the cancellation that leaves the dashboard idle before each offer) once one gets through it.
     let ready = false;
-    for (let i = 0; i < 50 && !ready; i++) ready = (await timeOne(`Warm-up ${i}`, 500)) !== undefined;
+    for (let i = 0; i < 50 && !ready; i++) ready = (await timeOne(`Warm-up ${i}`, 500, VIA.mqtt)) !== undefined;
+    if (path !== 'mqtt') {
+      ready = false;
+      for (let i = 0; i < 50 && !ready; i++) ready = (await timeOne(`Warm-up by ${path} ${i}`, 500)) !== undefined;
+    }
     if (!ready) {
-      console.log(`offer: ${LABEL[path]}, CPU x${rate}: the dashboard never showed an offer`);
+      console.log(`offer: ${label}: ${LABEL[path]}, CPU x${rate}: the dashboard never showed an offer`);
       return undefined;
     }
     const times: number[] = [];
@@ -87,7 +104,7 @@ async function benchOnePath(browser: Browser, server: AppServer, path: OfferPath
     }
     const figures = { path, rate, median: median(times), p95: quantile(times, 0.95) };
     console.log(
-      `offer: ${LABEL[path]}, CPU x${rate}: publish → countdown painted: median ${ms(figures.median)}, p95 ${ms(figures.p95)}` +
+      `offer: ${label}: ${LABEL[path]}, CPU x${rate}: publish to an idle dashboard → countdown painted: median ${ms(figures.median)}, p95 ${ms(figures.p95)}` +
         ` over ${times.length} offers${missed ? ` (${missed} not shown within 5 s)` : ''}`,
     );
     return figures;
@@ -96,22 +113,16 @@ async function benchOnePath(browser: Browser, server: AppServer, path: OfferPath
   }
 }
 
-export async function benchOfferLatency(browser: Browser, server: AppServer): Promise<OfferFigures[]> {
-  const all: OfferFigures[] = [];
+/** Offer figures of each build, by its label; the builds take turns on each path and throttle. */
+export async function benchOfferLatency(browser: Browser, apps: BenchApp[]): Promise<Map<string, OfferFigures[]>> {
+  const all = new Map<string, OfferFigures[]>(apps.map((a) => [a.label, []]));
   for (const path of ['mqtt', 'push'] as const) {
     for (const rate of THROTTLES) {
-      const figures = await benchOnePath(browser, server, path, rate);
-      if (figures) all.push(figures);
+      for (const app of apps) {
+        const figures = await benchOnePath(browser, app, path, rate);
+        if (figures) all.get(app.label)?.push(figures);
+      }
     }
   }
   return all;
-}
-
-/** The offer target (x1, by the ride channel) against what was measured (printed, not checked). */
-export function printOfferTargets(all: OfferFigures[]): void {
-  const x1 = all.find((f) => f.path === 'mqtt' && f.rate === 1);
-  if (!x1) return;
-  console.log(
-    `target: offer latency at x1 median ${ms(x1.median)} (${(x1.median / 20).toFixed(2)}x the 20 ms bound), p95 ${ms(x1.p95)} (${(x1.p95 / 50).toFixed(2)}x the 50 ms bound)`,
-  );
 }

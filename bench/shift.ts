@@ -165,9 +165,23 @@ class Shift {
   }
 }
 
-const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+export const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-function printShift(shift: Shift, realMs: number): void {
+/** The shift's heap may grow this much after its first hour. */
+export const LEAK_BOUND = 5 * 1024 * 1024;
+
+export interface ShiftFigures {
+  /** Heap after GC, start to end, and end of hour 1 to end (the leak figure), bytes. */
+  growth: number;
+  leak: number;
+  /** What runs at the end that did not after hour 1 ("" when nothing). */
+  moreRunning: string;
+}
+
+/** What a snapshot counts that must not grow once the shift has settled. */
+const RUNNING = ['timeouts', 'intervals', 'listeners', 'mqttSubscriptions', 'mqttClients', 'sockets', 'watching', 'nodes', 'documents'] as const;
+
+function printShift(shift: Shift, realMs: number): ShiftFigures | undefined {
   const t = shift.tally;
   console.log(
     `shift: ${(shift.simMs / HOUR).toFixed(2)} simulated hours in ${(realMs / 60_000).toFixed(1)} min: ${t.fixes} position fixes, ${t.offers} offers` +
@@ -177,17 +191,27 @@ function printShift(shift: Shift, realMs: number): void {
   console.log(`shift: JS heap after GC: ${shift.snapshots.map((s) => `${s.label} ${mb(s.heap)}`).join(', ')}`);
   const end = shift.snapshots.at(-1);
   const firstHour = shift.snapshots.find((s) => s.label === 'hour 1');
-  if (!start || !end) return;
+  if (!start || !end) return undefined;
   const growth = end.heap - start.heap;
-  console.log(`shift: heap growth start → end ${mb(growth)} (${(growth / (5 * 1024 * 1024)).toFixed(2)}x the 5 MB bound)`);
+  // The first hour fills what a shift keeps (caches, compiled code, the map's tiles); what grows after it is the leak.
+  const leak = firstHour ? end.heap - firstHour.heap : NaN;
+  console.log(
+    `shift: heap growth start → end ${mb(growth)}; end of hour 1 → end ${firstHour ? mb(leak) : 'n/a'} (the leak figure, ${(leak / LEAK_BOUND).toFixed(2)}x the 5 MB bound)`,
+  );
   const line = (s: Snapshot) =>
     `${s.timeouts} timeouts, ${s.intervals} intervals, ${s.listeners} event listeners, ${s.mqttSubscriptions} MQTT subscriptions` +
     ` (${s.mqttClients} clients), ${s.sockets} open sockets, ${s.watching} position watches, ${s.nodes} DOM nodes, ${s.documents} documents`;
   if (firstHour) console.log(`shift: after the first hour: ${line(firstHour)}`);
   console.log(`shift: at the end:            ${line(end)}`);
+  const moreRunning = firstHour
+    ? RUNNING.filter((k) => end[k] > firstHour[k])
+        .map((k) => `${k} ${firstHour[k]} → ${end[k]}`)
+        .join(', ')
+    : 'no snapshot after hour 1';
+  return { growth, leak, moreRunning };
 }
 
-export async function benchShift(browser: Browser, server: AppServer): Promise<void> {
+export async function benchShift(browser: Browser, server: AppServer): Promise<ShiftFigures | undefined> {
   const context = await newPhoneContext(browser);
   const started = Date.now();
   const page = await context.newPage();
@@ -207,11 +231,12 @@ export async function benchShift(browser: Browser, server: AppServer): Promise<v
     await shift.idle(Math.max(5000, HOURS * HOUR - shift.simMs));
     await shift.parkedFor(() => shift.advance(5000));
     await shift.snapshot('end');
-    printShift(shift, Date.now() - started);
+    return printShift(shift, Date.now() - started);
   } catch (e) {
     const picture = 'test-results/shift-stopped.png';
     await page.screenshot({ path: picture }).catch(() => undefined);
     console.log(`shift: stopped after ${((Date.now() - started) / 60_000).toFixed(1)} min: ${e instanceof Error ? e.message : String(e)} (the page: ${picture})`);
+    return undefined;
   } finally {
     await context.close();
   }

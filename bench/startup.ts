@@ -1,12 +1,14 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import type { AppServer } from '../e2e/appServer';
-import { newPhoneContext, scriptVerifiedDriver, seedVerifiedDriver, throttle } from './browser';
+import { newPhoneContext, scriptVerifiedDriver, seedVerifiedDriver, throttle, type BenchApp } from './browser';
 import type { StaticSite } from './baseline';
+import { WATCH_SCREEN } from './screenProbe';
 import { median, ms, pad, quantile } from './stats';
 
 // Cold start of a logged-in, verified driver, step by step, against a page of React and one
-// heading built by the same Vite config. Every figure is milliseconds from navigation start;
-// ratios are to the baseline's heading at the same CPU throttle. Prints; never asserts.
+// heading built by the same Vite config, started in the same cache state (a first start in a
+// fresh profile, then a second one in it). Every figure is milliseconds from navigation start;
+// ratios are to the baseline's heading of the same round, at the same CPU throttle. With several
+// builds (BENCH_COMPARE) their starts take turns within each round. Prints; never asserts.
 const RUNS = Number(process.env.BENCH_RUNS) || 11;
 const THROTTLES = process.env.BENCH_THROTTLES ? process.env.BENCH_THROTTLES.split(',').map(Number) : [1, 4];
 
@@ -29,7 +31,9 @@ const STEPS = [
   'routing started',
   'routing decided',
   'dashboard painted',
+  'switch on screen',
   'map tiles painted',
+  'map tile on screen',
   'ride channel connected',
   'ride channel subscribed',
 ];
@@ -92,12 +96,27 @@ const ROUND_TRIPS = `async (url) => {
   return times;
 }`;
 
+/** What the server calls of a start are (the Parts ask for some twice): not files. */
+const CALLS = new Set(['fetch', 'xhr', 'websocket', 'eventsource']);
+
+/** Counts the files a page asks for; `twice()` names those asked for more than once. */
+function fileRequests(page: Page): { twice(): string[] } {
+  const counts = new Map<string, number>();
+  page.on('request', (request) => {
+    if (CALLS.has(request.resourceType()) || new URL(request.url()).pathname.startsWith('/api/')) return;
+    counts.set(request.url(), (counts.get(request.url()) ?? 0) + 1);
+  });
+  return { twice: () => [...counts].filter(([, n]) => n > 1).map(([url]) => new URL(url).pathname) };
+}
+
 interface Runs {
   timelines: Timeline[];
   roundTrips: number[];
+  /** Per start, the files it fetched more than once. */
+  twice: string[][];
 }
 
-const emptyRuns = (): Runs => ({ timelines: [], roundTrips: [] });
+const emptyRuns = (): Runs => ({ timelines: [], roundTrips: [], twice: [] });
 
 async function throttledPage(context: BrowserContext, rate: number): Promise<Page> {
   const page = await context.newPage();
@@ -105,36 +124,60 @@ async function throttledPage(context: BrowserContext, rate: number): Promise<Pag
   return page;
 }
 
-async function baselineStart(browser: Browser, site: StaticSite, rate: number): Promise<Timeline> {
+/** The baseline's first and second start in a fresh profile, as the app's. */
+async function baselineStarts(browser: Browser, site: StaticSite, rate: number): Promise<[Timeline, Timeline]> {
   const context = await newPhoneContext(browser);
   try {
     await context.addInitScript(REPORT_MARKS);
-    const page = await throttledPage(context, rate);
-    const painted = markSeen(page, 'heading painted', 20_000);
-    await page.goto(site.url);
-    await painted;
-    return (await page.evaluate(READ_TIMELINE)) as Timeline;
+    const start = async (): Promise<Timeline> => {
+      const page = await throttledPage(context, rate);
+      try {
+        const painted = markSeen(page, 'heading painted', 20_000);
+        await page.goto(site.url);
+        await painted;
+        return (await page.evaluate(READ_TIMELINE)) as Timeline;
+      } finally {
+        await page.close();
+      }
+    };
+    return [await start(), await start()];
   } finally {
     await context.close();
   }
 }
 
-/** One start of the app in a new page of `context`, up to the dashboard and its ride channel. */
-async function appStart(context: BrowserContext, server: AppServer, rate: number, runs: Runs): Promise<void> {
-  await scriptVerifiedDriver(server);
+/** One start of the app in a new page of `context`, up to the map's first tile and the ride channel. */
+async function appStart(context: BrowserContext, app: BenchApp, rate: number, runs: Runs): Promise<void> {
+  await scriptVerifiedDriver(app.server);
   const page = await throttledPage(context, rate);
+  const files = fileRequests(page);
   try {
-    const painted = markSeen(page, 'dashboard painted', 20_000);
-    // The channel and the map come after the first paint; a start without them still counts.
-    const later = ['ride channel subscribed', 'map tiles painted'].map((step) => markSeen(page, step, 20_000).catch(() => undefined));
-    await page.goto(server.appUrl);
-    await painted;
+    const usable = markSeen(page, 'switch on screen', 20_000);
+    // The map and the channel come after the switch; a start without them still counts.
+    const later = ['map tile on screen', 'ride channel subscribed'].map((step) => markSeen(page, step, 20_000).catch(() => undefined));
+    await page.goto(app.server.appUrl);
+    await usable;
     await Promise.all(later);
     runs.timelines.push((await page.evaluate(READ_TIMELINE)) as Timeline);
-    const url = `${server.sandbox.urls.control}urls`;
+    runs.twice.push(files.twice());
+    const url = `${app.server.sandbox.urls.control}urls`;
     runs.roundTrips.push(median((await page.evaluate(`(${ROUND_TRIPS})(${JSON.stringify(url)})`)) as number[]));
   } finally {
     await page.close();
+  }
+}
+
+/** A fresh install starts once (the credential key is made, nothing is cached); the next start in the same profile is the installed app's. */
+async function appStarts(browser: Browser, app: BenchApp, rate: number, first: Runs, second: Runs): Promise<void> {
+  const context = await newPhoneContext(browser);
+  try {
+    await seedVerifiedDriver(context);
+    await context.addInitScript(REPORT_MARKS);
+    await context.addInitScript(WATCH_SCREEN);
+    await appStart(context, app, rate, first);
+    await appStart(context, app, rate, second);
+  } finally {
+    await context.close();
   }
 }
 
@@ -151,7 +194,7 @@ function ratios(timelines: Timeline[], step: string, headings: number[]): number
 }
 
 function printTable(title: string, timelines: Timeline[], headings: number[]): void {
-  console.log(`startup: ${title}: median, p90 over ${timelines.length} runs; median ratio to the baseline's heading of each round`);
+  console.log(`startup: ${title}: median, p90 over ${timelines.length} runs; median ratio to the baseline's heading of each round, in the same cache state`);
   for (const step of stepNames(timelines)) {
     const xs = values(timelines, step);
     const missing = xs.length < timelines.length ? `  (in ${xs.length} of ${timelines.length} runs)` : '';
@@ -160,77 +203,89 @@ function printTable(title: string, timelines: Timeline[], headings: number[]): v
   }
 }
 
-/** The splash's picture is first painted by the launch screen, then by the splash itself. */
-const splashPainted = (t: Timeline): number | undefined => t['launch painted'] ?? t['splash painted'];
+/** A figure of the installed start: its median, and the median of its per-round ratios to the heading. */
+export interface Timed {
+  ms: number;
+  ratio: number;
+}
 
 export interface ThrottleFigures {
+  /** The baseline's heading, second start (the installed app's cache state). */
   heading: number;
-  splash: number;
-  splashRatio: number;
-  dashboard: number;
+  /** The launch picture (the splash's look, painted before React), and the React splash's own paint. */
+  launch: Timed;
+  reactSplash: Timed;
+  dashboardPainted: Timed;
+  switchOnScreen: Timed;
+  mapTileOnScreen: Timed;
   /** Heading + 50 ms + two round trips + 150 ms, per round; its median. */
-  dashboardBound: number;
+  switchBound: number;
   roundTrip: number;
+  /** Files some start fetched more than once, with how many starts did. */
+  fetchedTwice: Map<string, number>;
+  starts: number;
 }
 
-export interface StartupFigures {
-  byThrottle: Map<number, ThrottleFigures>;
+/** Figures by build label, then by throttle. */
+export type StartupFigures = Map<string, Map<number, ThrottleFigures>>;
+
+function timed(timelines: Timeline[], step: string, headings: number[]): Timed {
+  return { ms: median(values(timelines, step)), ratio: median(ratios(timelines, step, headings)) };
 }
 
-export async function benchStartup(browser: Browser, server: AppServer, baseline: StaticSite): Promise<StartupFigures> {
-  const figures: StartupFigures = { byThrottle: new Map() };
+function figuresOf(second: Runs, first: Runs, headings: number[]): ThrottleFigures {
+  const fetchedTwice = new Map<string, number>();
+  for (const files of [...first.twice, ...second.twice]) for (const f of files) fetchedTwice.set(f, (fetchedTwice.get(f) ?? 0) + 1);
+  const t = second.timelines;
+  return {
+    heading: median(headings),
+    launch: timed(t, 'launch painted', headings),
+    reactSplash: timed(t, 'splash painted', headings),
+    dashboardPainted: timed(t, 'dashboard painted', headings),
+    switchOnScreen: timed(t, 'switch on screen', headings),
+    mapTileOnScreen: timed(t, 'map tile on screen', headings),
+    switchBound: median(headings.map((h, i) => h + 50 + 2 * second.roundTrips[i] + 150)),
+    roundTrip: median(second.roundTrips),
+    fetchedTwice,
+    starts: first.twice.length + second.twice.length,
+  };
+}
+
+export async function benchStartup(browser: Browser, apps: BenchApp[], baseline: StaticSite): Promise<StartupFigures> {
+  const figures: StartupFigures = new Map(apps.map((a) => [a.label, new Map()]));
   for (const rate of THROTTLES) {
-    const base: Timeline[] = [];
-    const first = emptyRuns();
-    const second = emptyRuns();
+    const base: [Timeline[], Timeline[]] = [[], []];
+    const runs = apps.map(() => ({ first: emptyRuns(), second: emptyRuns() }));
     for (let i = 0; i < RUNS; i++) {
-      base.push(await baselineStart(browser, baseline, rate));
-      // A fresh install starts once (the credential key is made, nothing is cached); the next
-      // start in the same profile is the installed app's cold start.
-      const context = await newPhoneContext(browser);
-      try {
-        await seedVerifiedDriver(context);
-        await context.addInitScript(REPORT_MARKS);
-        await appStart(context, server, rate, first);
-        await appStart(context, server, rate, second);
-      } finally {
-        await context.close();
-      }
+      const [firstBase, secondBase] = await baselineStarts(browser, baseline, rate);
+      base[0].push(firstBase);
+      base[1].push(secondBase);
+      // The builds take turns going first, so neither always follows the baseline.
+      const order = apps.map((_, k) => (k + i) % apps.length);
+      for (const k of order) await appStarts(browser, apps[k], rate, runs[k].first, runs[k].second);
     }
-    const headings = base.map((t) => t['heading painted']);
-    const heading = median(headings);
-    console.log(
-      `startup: baseline page (React + one heading), CPU x${rate}: heading painted ${ms(heading)}, p90 ${ms(quantile(headings, 0.9))};` +
-        ` entry script fetched ${ms(median(values(base, 'entry script fetched')))}, evaluated ${ms(median(values(base, 'entry evaluated')))};` +
-        ` first contentful paint ${ms(median(values(base, 'first contentful paint')))}`,
-    );
-    printTable(`installed app (second start), CPU x${rate}`, second.timelines, headings);
-    printTable(`first start after install, CPU x${rate}`, first.timelines, headings);
-    const roundTrip = median(second.roundTrips);
-    console.log(`startup: loopback round trip to the sandbox at CPU x${rate}: median ${ms(roundTrip)}`);
-    const splash = second.timelines.map(splashPainted);
-    figures.byThrottle.set(rate, {
-      heading,
-      splash: median(splash.filter((v) => v !== undefined)),
-      splashRatio: median(splash.flatMap((v, i) => (v === undefined ? [] : [v / headings[i]]))),
-      dashboard: median(values(second.timelines, 'dashboard painted')),
-      dashboardBound: median(headings.map((h, i) => h + 50 + 2 * second.roundTrips[i] + 150)),
-      roundTrip,
+    const [firstHeadings, headings] = base.map((b) => b.map((t) => t['heading painted']));
+    for (const [nth, label] of [
+      [1, 'second start'],
+      [0, 'first start'],
+    ] as const) {
+      const xs = nth === 1 ? headings : firstHeadings;
+      console.log(
+        `startup: baseline page (React + one heading), ${label}, CPU x${rate}: heading painted ${ms(median(xs))}, p90 ${ms(quantile(xs, 0.9))};` +
+          ` entry script fetched ${ms(median(values(base[nth], 'entry script fetched')))}, evaluated ${ms(median(values(base[nth], 'entry evaluated')))};` +
+          ` first contentful paint ${ms(median(values(base[nth], 'first contentful paint')))}`,
+      );
+    }
+    apps.forEach((app, k) => {
+      const { first, second } = runs[k];
+      printTable(`${app.label}, installed app (second start), CPU x${rate}`, second.timelines, headings);
+      printTable(`${app.label}, first start after install, CPU x${rate}`, first.timelines, firstHeadings);
+      const f = figuresOf(second, first, headings);
+      console.log(`startup: ${app.label}: loopback round trip to the sandbox at CPU x${rate}: median ${ms(f.roundTrip)}`);
+      const twice = [...f.fetchedTwice].map(([file, n]) => `${file} (${n} of ${f.starts} starts)`);
+      console.log(`startup: ${app.label}: files fetched more than once in a start at CPU x${rate}: ${twice.length ? twice.join(', ') : 'none'}`);
+      figures.get(app.label)?.set(rate, f);
     });
   }
   return figures;
-}
-
-/** The start-up targets against what was measured (printed, not checked). */
-export function printStartupTargets(figures: StartupFigures): void {
-  const x4 = figures.byThrottle.get(4);
-  if (!x4) return;
-  console.log(
-    `target: splash painted at x4 ${ms(x4.splash)}, ${x4.splashRatio.toFixed(2)}x the baseline's heading (${ms(x4.heading)}); bound 1.3x` +
-      ` → ${x4.splashRatio <= 1.3 ? 'within' : 'over'}`,
-  );
-  console.log(
-    `target: dashboard painted at x4 ${ms(x4.dashboard)} (${(x4.dashboard / x4.heading).toFixed(2)}x the heading);` +
-      ` bound heading + 50 + 2 round trips + 150 = ${ms(x4.dashboardBound)} → ${x4.dashboard <= x4.dashboardBound ? 'within' : `over by ${ms(x4.dashboard - x4.dashboardBound)}`}`,
-  );
 }

@@ -27,15 +27,17 @@ export interface AppServer {
 export interface AppServerOptions {
   /** Builds the browser tests' hook and harness pages in (default); the benches measure the release form. */
   testHook?: boolean;
+  /** Builds the app of another checkout (the benches' before and after); this one by default. */
+  root?: string;
 }
 
 /** Starts the sandbox on free ports, builds the app against it (with the test hook) and serves the build. */
-export async function startAppServer({ testHook = true }: AppServerOptions = {}): Promise<AppServer> {
+export async function startAppServer({ testHook = true, root }: AppServerOptions = {}): Promise<AppServer> {
   const [rest1Port, rest2Port, mqttPort] = [await freePort(), await freePort(), await freePort()];
   const sandbox = await startSandbox({ rest1Port, rest2Port, mqttPort });
   Object.assign(process.env, { VITE_E2E: testHook ? '1' : '', ...appSettingsFor(sandbox) });
-  const outDir = resolve(`test-results/dist-e2e-${process.pid}`);
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const outDir = resolve(`test-results/dist-e2e-${process.pid}${root ? `-${root.replace(/[^\w]+/g, '-')}` : ''}`);
+  await build({ logLevel: 'warn', ...(root ? { root, configFile: resolve(root, 'vite.config.ts') } : {}), build: { outDir, emptyOutDir: true } });
 
   const web = Fastify();
   await web.register(fastifyStatic, { root: outDir });

@@ -90,7 +90,8 @@ export function preloadInPage(source: string): Plugin {
         const fresh = (fileName: string): boolean => !html.includes(`${base}${fileName}"`);
         return [
           ...scripts.filter(fresh).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
-          ...styles.filter(fresh).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `${base}${f}` }, injectTo: 'head' as const })),
+          // With the credentials mode of the style sheet links that will ask for them, or they are fetched twice.
+          ...styles.filter(fresh).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
         ];
       },
     },

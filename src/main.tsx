@@ -13,6 +13,7 @@ import { StartupFailureScreen } from './screens/StartupFailureScreen';
 import { markStartup } from './utils/startupMarks';
 import { IS_LOGGED_IN, IS_Verified_Driver } from './utils/PrefKeys';
 import { prefetchDashboardChunks } from './utils/prefetchChunks';
+import { askVerificationEarly } from './screens/SplashScreenState';
 
 let reactRoot: Root | null = null;
 /** Set once the app or the failure page is shown. */
@@ -77,6 +78,8 @@ function start(): void {
     },
     render(crash) {
       shown = true;
+      // Start-up has restored all the call needs: its reply comes in while the splash shows.
+      askVerificationEarly();
       if (import.meta.env.VITE_E2E === '1') {
         // Test hook for the browser tests only (never in a normal build).
         void import('../e2e/harness/testHook').then((m) => m.installTestHook());

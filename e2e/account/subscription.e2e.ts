@@ -32,9 +32,8 @@ test('the blocked driver renews through Recharge: a wrong PIN is refused, the ri
   await expect(page.getByTestId('toast')).toHaveText('Subscription successful. You can go online for the next 24 hours.');
   await expect(page.locator('[data-screen]')).toHaveCount(1);
   await expect(page.locator('[data-screen="DriverDashboardScreen"]')).toBeVisible();
-  // The new dashboard's start-up asks for the wallet detail again, once its first position is in
-  // (while a watch runs, Chromium answers that request at the next move only).
-  await page.context().setGeolocation({ latitude: 6.5301, longitude: 3.3855 });
+  // The new dashboard's start-up asks for the wallet detail again once it has a position: the
+  // phone stands still, and the old dashboard's watch was running when it asked.
   await expect.poll(async () => (await sandbox.requests('/api/wallet-detail')).length).toBe(2);
   await expect(page.getByTestId('dashboard-map').locator('img.map-marker-DeliveryBoy')).toBeVisible();
   await expect(gate).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryGeolocator, ServiceStatusTracker, locationError, type LocationServiceStatus } from './Geolocation';
+import type { GeolocationPlugin } from '@capacitor/geolocation';
+import { CapacitorGeolocator, MemoryGeolocator, ServiceStatusTracker, locationError, type LocationServiceStatus } from './Geolocation';
 
 type Signal = ['permission', string] | ['fix'] | ['error', unknown];
 
@@ -58,5 +59,44 @@ describe('MemoryGeolocator', () => {
     geo.emit({ ...(geo.position as object), latitude: 2 } as never);
     expect(told).toEqual(['disabled', 'fix 1', 'error gone']);
     expect([geo.serviceEnabled, geo.watching, geo.statusListening]).toEqual([true, 0, 0]);
+  });
+});
+
+describe('CapacitorGeolocator beside a running watch', () => {
+  it('starts a new watch, and answers a read that takes a recent fix, with the running watch\'s last fix', async () => {
+    // The browser as a standing phone's: a watch started beside a running one, and a read for a
+    // fresh fix while one runs, hear nothing.
+    const browser = { watches: new Map<string, (p: unknown) => void>(), reads: [] as unknown[], next: 0 };
+    const plugin = {
+      watchPosition: async (_options: unknown, callback: (p: unknown) => void) => {
+        const id = String(++browser.next);
+        browser.watches.set(id, callback);
+        return id;
+      },
+      clearWatch: async ({ id }: { id: string }) => void browser.watches.delete(id),
+      getCurrentPosition: (options: unknown) => {
+        browser.reads.push(options);
+        return new Promise(() => undefined);
+      },
+    } as unknown as GeolocationPlugin;
+    const geo = new CapacitorGeolocator(plugin);
+    const firstFixes: number[] = [];
+    const stopFirst = geo.watchPosition((p) => firstFixes.push(p.latitude), undefined, { maximumAgeMs: 30_000 });
+    await Promise.resolve();
+    const fix = { timestamp: 1, coords: { latitude: 6.5, longitude: 3.4, accuracy: 5 } };
+    [...browser.watches.values()][0](fix);
+
+    const secondFixes: number[] = [];
+    const stopSecond = geo.watchPosition((p) => secondFixes.push(p.latitude), undefined, { maximumAgeMs: 30_000 });
+    await Promise.resolve();
+    expect([firstFixes, secondFixes]).toEqual([[6.5], [6.5]]);
+    expect((await geo.getCurrentPosition({ maximumAgeMs: 30_000 })).latitude).toBe(6.5);
+    expect(browser.reads).toEqual([]);
+
+    // Without a running watch the browser is asked, with the age it may accept.
+    stopFirst();
+    stopSecond();
+    void geo.getCurrentPosition({ maximumAgeMs: 30_000 });
+    expect(browser.reads).toEqual([{ enableHighAccuracy: true, timeout: 20000, maximumAge: 30_000 }]);
   });
 });

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Geolocation, type PermissionStatus as CapacitorPermissionStatus } from '@capacitor/geolocation';
+import { Geolocation, type GeolocationPlugin, type PermissionStatus as CapacitorPermissionStatus } from '@capacitor/geolocation';
 
 /** The answer to a location permission request. */
 export type LocationPermission = 'always' | 'whileInUse' | 'denied' | 'deniedForever' | 'unableToDetermine';
@@ -25,13 +25,23 @@ export interface Geolocator {
    * standing device may not make before the request times out.
    */
   getCurrentPosition(options?: { highAccuracy?: boolean; maximumAgeMs?: number }): Promise<Position>;
-  /** Calls `onPosition` on every fix until the returned stop is called. */
-  watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void): () => void;
+  /**
+   * Calls `onPosition` on every fix until the returned stop is called. `maximumAgeMs` lets the
+   * first be a fix that old: a watch started while another runs gets no fix of its own on a
+   * standing device.
+   */
+  watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void, options?: { maximumAgeMs?: number }): () => void;
   /** The last fix that a position watch got, if any: a running watch keeps it fresh. */
   lastKnownPosition(): Position | null;
   /** Calls `listener` on each change of the location service's status until the returned stop is called. */
   onServiceStatus(listener: (status: LocationServiceStatus) => void): () => void;
 }
+
+/**
+ * A fix this recent counts as the current position: a running position watch keeps it fresh,
+ * and while one runs a standing phone may give no new fix before a read for one times out.
+ */
+export const RECENT_FIX_MS = 30_000;
 
 export interface Position {
   latitude: number;
@@ -131,12 +141,17 @@ function fromStatus(status: CapacitorPermissionStatus): LocationPermission {
 
 /** Over @capacitor/geolocation; on the web, over the browser's permission prompt. */
 export class CapacitorGeolocator implements Geolocator {
+  /** `plugin`: the Capacitor plugin (a test's stand-in for the browser). */
+  constructor(private readonly plugin: GeolocationPlugin = Geolocation) {}
+
   private lastFix: Position | null = null;
+  /** Position watches of this layer that are running: while one runs, its last fix is where the device is. */
+  private watches = 0;
 
   async requestPermission(): Promise<LocationPermission> {
     if (Capacitor.isNativePlatform()) {
       try {
-        return fromStatus(await Geolocation.requestPermissions());
+        return fromStatus(await this.plugin.requestPermissions());
       } catch {
         // Thrown when the location service is off: the permission cannot be asked for.
         return 'unableToDetermine';
@@ -148,7 +163,7 @@ export class CapacitorGeolocator implements Geolocator {
   async isLocationServiceEnabled(): Promise<boolean> {
     if (!Capacitor.isNativePlatform()) return true;
     try {
-      await Geolocation.checkPermissions();
+      await this.plugin.checkPermissions();
       return true;
     } catch {
       return false;
@@ -166,7 +181,7 @@ export class CapacitorGeolocator implements Geolocator {
 
   async checkPermission(): Promise<LocationPermission> {
     try {
-      const status = await Geolocation.checkPermissions();
+      const status = await this.plugin.checkPermissions();
       // A browser that said no once will not ask again.
       if (status.location === 'denied') return Capacitor.isNativePlatform() ? 'denied' : 'deniedForever';
       if (status.location === 'prompt' || status.location === 'prompt-with-rationale') return 'denied';
@@ -177,9 +192,11 @@ export class CapacitorGeolocator implements Geolocator {
   }
 
   async getCurrentPosition(options: { highAccuracy?: boolean; maximumAgeMs?: number } = {}): Promise<Position> {
+    // A running watch would have told of a move: its last fix, however old, is a recent enough answer.
+    if ((options.maximumAgeMs ?? 0) > 0 && this.watches > 0 && this.lastFix) return this.lastFix;
     try {
       return fromCapacitor(
-        await Geolocation.getCurrentPosition({
+        await this.plugin.getCurrentPosition({
           enableHighAccuracy: options.highAccuracy ?? true,
           timeout: 20000,
           maximumAge: options.maximumAgeMs ?? 0,
@@ -194,18 +211,28 @@ export class CapacitorGeolocator implements Geolocator {
     return this.lastFix;
   }
 
-  watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void): () => void {
+  watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void, options: { maximumAgeMs?: number } = {}): () => void {
     let stopped = false;
-    const id = Geolocation.watchPosition({ enableHighAccuracy: true }, (p, err) => {
+    let heard = false;
+    const maximumAge = options.maximumAgeMs ?? 0;
+    // The browser gives a watch started beside a running one no fix until the device moves: it
+    // starts from the running one's.
+    const handOver = maximumAge > 0 && this.watches > 0 ? this.lastFix : null;
+    this.watches++;
+    const id = this.plugin.watchPosition({ enableHighAccuracy: true, maximumAge }, (p, err) => {
       if (stopped) return;
       if (p) {
+        heard = true;
         this.lastFix = fromCapacitor(p);
         onPosition(this.lastFix);
       } else if (err) onError?.(locationError(err));
     });
+    if (handOver) queueMicrotask(() => !stopped && !heard && onPosition(handOver));
     return () => {
+      if (stopped) return;
       stopped = true;
-      void id.then((watchId) => Geolocation.clearWatch({ id: watchId }));
+      this.watches--;
+      void id.then((watchId) => this.plugin.clearWatch({ id: watchId }));
     };
   }
 
@@ -225,7 +252,7 @@ export class CapacitorGeolocator implements Geolocator {
         })
         .catch(() => undefined);
     }
-    const id = Geolocation.watchPosition({ enableHighAccuracy: false }, (p, err) => {
+    const id = this.plugin.watchPosition({ enableHighAccuracy: false }, (p, err) => {
       if (stopped) return;
       if (p) tracker.fix();
       else if (err) tracker.watchError(err);
@@ -233,19 +260,19 @@ export class CapacitorGeolocator implements Geolocator {
     return () => {
       stopped = true;
       permission?.removeEventListener('change', onChange);
-      void id.then((watchId) => Geolocation.clearWatch({ id: watchId }));
+      void id.then((watchId) => this.plugin.clearWatch({ id: watchId }));
     };
   }
 
   private async requestInBrowser(): Promise<LocationPermission> {
     try {
-      const status = await Geolocation.checkPermissions();
+      const status = await this.plugin.checkPermissions();
       if (status.location !== 'prompt' && status.location !== 'prompt-with-rationale') return fromStatus(status);
     } catch {
       // No permissions API: asking for a position is the only way to prompt.
     }
     try {
-      await Geolocation.getCurrentPosition({ timeout: 10000 });
+      await this.plugin.getCurrentPosition({ timeout: 10000 });
       return 'whileInUse';
     } catch (e) {
       const code = (e as { code?: number }).code;
@@ -276,12 +303,23 @@ export class MemoryGeolocator implements Geolocator {
   async checkPermission(): Promise<LocationPermission> {
     return this.currentPermission ?? this.permission;
   }
-  async getCurrentPosition(): Promise<Position> {
+  /**
+   * Plays a standing phone's browser: while a watch runs, a read that accepts no older fix
+   * waits for a move that does not come and times out (here at once), and a new watch gets no
+   * first fix but one it accepts as recent.
+   */
+  standing = false;
+  async getCurrentPosition(options: { maximumAgeMs?: number } = {}): Promise<Position> {
     if (this.position instanceof Error) throw this.position;
+    const watched = this.watchers.size + this.statusListeners.size > 0;
+    if (this.standing && watched && !((options.maximumAgeMs ?? 0) > 0)) throw new LocationError(browserTexts[3], 3);
     return this.position;
   }
-  watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void): () => void {
+  watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void, options: { maximumAgeMs?: number } = {}): () => void {
+    // A standing phone's browser gives a watch started beside another only a fix it accepts as recent.
+    const last = this.standing && this.watchers.size > 0 && (options.maximumAgeMs ?? 0) > 0 ? this.lastFix : null;
     this.watchers.set(onPosition, onError);
+    if (last) queueMicrotask(() => this.watchers.has(onPosition) && onPosition(last));
     return () => this.watchers.delete(onPosition);
   }
   lastKnownPosition(): Position | null {

@@ -4,6 +4,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { Navigator, NavigatorState, navigatorKey } from '../utils/Extensions/Navigation';
 import { MemorySystemBack, installSystemBack } from '../platform/SystemBack';
 import { SplashScreen, SplashScreenState, resetSplashRoutingForTests } from './SplashScreen';
+import { askVerificationEarly } from './SplashScreenState';
 import { WalkThroughtScreen } from './onboarding/WalkThroughtScreen';
 import { LoginScreen } from './onboarding/LoginScreen';
 import { EmailVerificationScreen } from './onboarding/EmailVerificationScreen';
@@ -99,6 +100,49 @@ describe('splash routing', () => {
     await state.routeByVerification();
     expect(state.failure).toBeNull();
     expect(topScreen(nav)).toBe(DriverDashboardScreen);
+  });
+});
+
+describe('the verification call sent at the end of start-up', () => {
+  /** A splash whose 50 ms wait ends when the test says. */
+  function heldSplash(): { nav: NavigatorState; routing: Promise<void>; wake(): void; state: SplashScreenState } {
+    const nav = new NavigatorState(<div />);
+    let wake!: () => void;
+    const state = new SplashScreenState(nav.rootContext, () => new Promise((r) => (wake = r)));
+    return { nav, state, routing: state.init(), wake: () => wake() };
+  }
+
+  it.each([
+    ['its reply', 200, '{"is_driver_verified": true}', DriverDashboardScreen, null],
+    // The splash (the test's stand-in) stays, with the text and its retry.
+    ['its failure', 500, '{"message":"Server busy"}', 'div', 'Server busy'],
+  ])('is answered before the splash routes, which routes on %s without asking again', async (_name, status, body, opened, failure) => {
+    await loggedIn(true, true);
+    kit.script({ path: '/api/driver-verification-details', status, body });
+    askVerificationEarly();
+    await waitFor(() => expect(kit.requests('driver-verification-details')).toHaveLength(1));
+    const splash = heldSplash();
+    splash.wake();
+    await splash.routing;
+    expect([topScreen(splash.nav), splash.nav.depth, splash.state.failure]).toEqual([opened, 1, failure]);
+    expect(kit.requests('driver-verification-details')).toHaveLength(1);
+  });
+
+  it('is not sent where the stored state routes elsewhere; flags changed before the routing route by the new flags', async () => {
+    await sharedPref.set(IS_FIRST_TIME, false);
+    askVerificationEarly();
+    await loggedIn(true, false);
+    askVerificationEarly();
+    expect(kit.requests('driver-verification-details')).toHaveLength(0);
+
+    await sharedPref.set(OTP_VERIFIED, true);
+    askVerificationEarly();
+    // The start-up's refresh of the account finds the e-mail unconfirmed meanwhile.
+    await sharedPref.set(EMAIL_VERIFIED, false);
+    const splash = heldSplash();
+    splash.wake();
+    await splash.routing;
+    expect([topScreen(splash.nav), splash.nav.depth]).toEqual([EmailVerificationScreen, 1]);
   });
 });
 

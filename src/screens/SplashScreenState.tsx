@@ -10,6 +10,7 @@ import { markStartup } from '../utils/startupMarks';
 import { geolocator, type Position } from '../platform/Geolocation';
 import { reverseGeocoder } from '../platform/ReverseGeocoder';
 import { driverVerificationDetails } from '../network/RestApis';
+import type { VerificationDetails } from '../model/VerificationDetails';
 import { setUserCountry, userCountry } from '../network/NetworkUtils';
 import { WalkThroughtScreen } from './onboarding/WalkThroughtScreen';
 import { LoginScreen } from './onboarding/LoginScreen';
@@ -29,8 +30,43 @@ class RoutingStop extends Error {
 
 // The routing runs once per process, even if the splash is shown again.
 let routingStarted = false;
+/** The verification call sent before the splash routes, while it is not yet taken. */
+let earlyVerification: Promise<VerificationDetails> | null = null;
 export function resetSplashRoutingForTests(): void {
   routingStarted = false;
+  earlyVerification = null;
+}
+
+/** The splash's routing table: the first row the stored state matches. */
+type SplashRow = 'walkthrough' | 'signIn' | 'codes' | 'verification';
+
+function splashRow(): SplashRow {
+  if (sharedPref.get(IS_FIRST_TIME) ?? true) return 'walkthrough';
+  if (!appStore.isLoggedIn) return 'signIn';
+  if (sharedPref.get(EMAIL_VERIFIED) !== true || sharedPref.get(OTP_VERIFIED) !== true) return 'codes';
+  return 'verification';
+}
+
+/**
+ * Sends the verification call as soon as start-up has restored what it needs (the login, its
+ * token, the texts a failure is shown in), when the stored state routes by it: its reply is
+ * then in hand, or on its way, when the splash routes. The routing still decides by its own
+ * rows at its time; a reply it does not use is dropped.
+ */
+export function askVerificationEarly(): void {
+  if (routingStarted || earlyVerification || splashRow() !== 'verification') return;
+  earlyVerification = new Promise<VerificationDetails>((resolve, reject) => {
+    driverVerificationDetails(resolve).catch(reject);
+  });
+  // Handled when the splash takes it; dropped when it does not.
+  earlyVerification.catch(() => undefined);
+}
+
+/** The verification call's reply: the early call's, once, or a call of its own. */
+function verificationDetails(onResult: (details: VerificationDetails) => void): Promise<void> {
+  const early = earlyVerification;
+  earlyVerification = null;
+  return early ? early.then(onResult) : driverVerificationDetails(onResult);
 }
 
 export class SplashScreenState {
@@ -60,15 +96,21 @@ export class SplashScreenState {
   private async route(): Promise<void> {
     if (this.disposed) return;
     markStartup('routing started');
-    if (sharedPref.get(IS_FIRST_TIME) ?? true) {
-      void launchScreen(this.context, <WalkThroughtScreen />, SLIDE);
-    } else if (!appStore.isLoggedIn) {
-      void launchScreen(this.context, <LoginScreen />, { isNewTask: true, ...SLIDE });
-    } else if (sharedPref.get(EMAIL_VERIFIED) !== true || sharedPref.get(OTP_VERIFIED) !== true) {
-      void launchScreen(this.context, <EmailVerificationScreen />, { isNewTask: true, ...SLIDE });
-    } else {
-      await this.routeByVerification();
+    switch (splashRow()) {
+      case 'walkthrough':
+        void launchScreen(this.context, <WalkThroughtScreen />, SLIDE);
+        break;
+      case 'signIn':
+        void launchScreen(this.context, <LoginScreen />, { isNewTask: true, ...SLIDE });
+        break;
+      case 'codes':
+        void launchScreen(this.context, <EmailVerificationScreen />, { isNewTask: true, ...SLIDE });
+        break;
+      case 'verification':
+        await this.routeByVerification();
     }
+    // A reply this routing did not ask for is of no use later.
+    earlyVerification = null;
   }
 
   /** The verification call decides; a failure stays on the splash with its text and a retry. */
@@ -76,7 +118,7 @@ export class SplashScreenState {
     runInAction(() => (this.failure = null));
     let opening: Promise<void> | undefined;
     try {
-      await driverVerificationDetails((details) => {
+      await verificationDetails((details) => {
         if (this.disposed) return;
         markStartup('routing decided');
         opening = this.openHome(verifiedDriverGate(details));

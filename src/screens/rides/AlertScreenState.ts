@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ContactModel, ContactNumberListModel, LDBaseResponse } from '../../model';
 import { adminNotify, getSosList } from '../../network/RestApis';
-import { geolocator } from '../../platform/Geolocation';
+import { geolocator, RECENT_FIX_MS } from '../../platform/Geolocation';
 import { urlLauncher } from '../../platform/UrlLauncher';
 import { appStore } from '../../store/AppStore';
 import { language } from '../../language/current';
@@ -12,12 +12,6 @@ export interface AlertApi {
   getSosList(options: { regionId?: number | null }): Promise<ContactNumberListModel>;
   adminNotify(request: Record<string, unknown>): Promise<LDBaseResponse>;
 }
-
-/**
- * A fix this recent counts as the current position: the dashboard's own position watch
- * keeps it fresh, and a standing phone may give no new fix before the read times out.
- */
-export const RECENT_FIX_MS = 30_000;
 
 export interface SosPosition {
   latitude: number;

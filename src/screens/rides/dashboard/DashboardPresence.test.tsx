@@ -13,7 +13,8 @@ import { appStore } from '../../../store/AppStore';
 import { sharedPref } from '../../../utils/sharedPref';
 import { IS_ONLINE, IS_PIN_SET, IS_Verified_Driver } from '../../../utils/PrefKeys';
 import { renderWithNavigator } from '../../../test/NavigatorTestKit';
-import { endDashboardTest, offeredRide, settle, startDashboardTest, type DashboardKit } from '../../../test/dashboardKit';
+import { deferred, endDashboardTest, offeredRide, settle, startDashboardTest, type DashboardKit } from '../../../test/dashboardKit';
+import { installImageAssets } from '../../../platform/ImageAssets';
 import { DriverDashboardScreen } from './DriverDashboardScreen';
 import { dashboardSeams } from './seams';
 
@@ -64,9 +65,27 @@ describe('the dashboard with presence and map', () => {
     expect(kit.state.markers.map((m) => m.markerId)).toEqual(['DeliveryBoy', 'sourceLocation']);
     expect(kit.state.polylines).toHaveLength(1);
 
+    // The channel is up once the map has painted.
+    kit.state.onMapCreated({});
+    await vi.advanceTimersByTimeAsync(20);
     kit.publish('ride_request_status_7', { success_type: 'canceled' });
     await settle();
     expect([kit.state.markers.map((m) => m.markerId), kit.state.polylines]).toEqual([['DeliveryBoy'], []]);
+  });
+
+  it('shows the switch at the first fix while the settings and the marker images are still on their way; the car comes with its image', async () => {
+    const images = deferred<void>();
+    installImageAssets({ size: async () => (await images.promise, { width: 80, height: 80 }) });
+    kit.api.settings = () => new Promise(() => undefined);
+    renderWithNavigator(<DriverDashboardScreen deps={kit.deps} />);
+    await act(settle);
+    act(() => geo.emit(lagos));
+    await act(settle);
+    expect(screen.getByRole('switch')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-map').querySelector('img.map-marker-DeliveryBoy')).toBeNull();
+    images.resolve();
+    await act(settle);
+    expect(screen.getByTestId('dashboard-map').querySelector('img.map-marker-DeliveryBoy')).not.toBeNull();
   });
 
   it('the screen shows no map before the first fix, then the map with the car and the switch, which goes online after Yes', async () => {

@@ -6,6 +6,7 @@ import { IS_ONLINE, IS_TIME2, USER_ID } from '../../../utils/PrefKeys';
 import { UserData } from '../../../model';
 import { currentReply, dashboardKit, deferred, offeredRide, settle, type DashboardKit } from '../../../test/dashboardKit';
 import { takeOffer } from './offer';
+import type { DriverDashboardScreenState } from './DriverDashboardScreenState';
 
 let kit: DashboardKit;
 
@@ -23,12 +24,15 @@ afterEach(async () => {
 const polls = () => kit.api.bodies('rideRequestForDriver').length;
 
 describe('start-up', () => {
-  it('runs its steps in order, the settings loads waited for and their failures ignored', async () => {
+  it('starts the images, the own record, the first position and the settings side by side; each later step waits for what it uses', async () => {
+    const settings = deferred<void>();
+    const images = deferred<void>();
     kit = dashboardKit({
       seams: {
+        loadDriverIcon: () => images.promise,
         firstSettingsLoad: async (state) => {
           kit.seamCalls.push(`firstSettingsLoad (deadline ${sharedPref.has(IS_TIME2) ? 'stored' : 'missing'})`);
-          await new Promise((resolve) => setTimeout(resolve, 1000));
+          await settings.promise;
           state.acceptWindowSeconds = 30;
           throw new Error('settings down');
         },
@@ -40,22 +44,19 @@ describe('start-up', () => {
     });
     kit.state.initState();
     await settle();
-    expect(kit.seamCalls.at(-1)).toMatch(/^firstSettingsLoad/);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(kit.seamCalls).toEqual([
-      'loadDriverIcon',
-      'locationPermission',
-      'userDetail:7',
-      'createRouteClient',
-      'firstSettingsLoad (deadline stored)',
-      'loadRideIcons',
-      'startLocationTracking',
-      'setSourceAndDestinationIcons',
-      'secondSettingsLoad',
-    ]);
-    expect(kit.transport.connects).toHaveLength(1);
+    expect(kit.seamCalls).toEqual(['loadRideIcons', 'userDetail:7', 'createRouteClient', 'startLocationTracking', 'firstSettingsLoad (deadline stored)', 'locationPermission']);
+    expect(kit.api.calls).toEqual([]);
+
+    // The reload waits for the settings (the settlement it may open shows their currency) ...
+    settings.resolve();
+    await settle();
     expect(kit.api.calls.map((c) => c.name)).toEqual(['getCurrentRideRequest', 'updateStatus']);
     expect(kit.state.acceptWindowSeconds).toBe(30);
+    // ... the icons' second load and the last settings load wait for the images.
+    expect(kit.seamCalls).not.toContain('setSourceAndDestinationIcons');
+    images.resolve();
+    await settle();
+    expect(kit.seamCalls.slice(-2)).toEqual(['setSourceAndDestinationIcons', 'secondSettingsLoad']);
   });
 
   it('starts no tracking and no ride icons for a driver who is logged out', async () => {
@@ -69,15 +70,53 @@ describe('start-up', () => {
   });
 
   it('stops where it is when torn down halfway', async () => {
-    const icon = deferred<void>();
-    kit = dashboardKit({ seams: { loadDriverIcon: () => icon.promise } });
+    const settings = deferred<void>();
+    kit = dashboardKit({ seams: { firstSettingsLoad: () => settings.promise } });
     kit.state.initState();
     kit.state.dispose();
-    icon.resolve();
-    await settle();
+    settings.resolve();
+    await vi.advanceTimersByTimeAsync(1000);
     expect(kit.transport.connects).toEqual([]);
-    expect(kit.seamCalls).toEqual(['locationPermission']);
+    expect(kit.seamCalls).not.toContain('setSourceAndDestinationIcons');
+    expect(kit.seamCalls).not.toContain('secondSettingsLoad');
     expect(kit.api.calls).toEqual([]);
+  });
+});
+
+describe('the ride channel at start-up', () => {
+  /** Tracking that gives a position stream, or ends without one. */
+  const tracking = (streams: boolean) => async (state: DriverDashboardScreenState) => {
+    if (streams) state.positionStream = () => undefined;
+  };
+
+  it.each([
+    ['waits for the map\'s first frame while a map is coming', true, true, 0],
+    ['connects at once when the tracking start ends without positions', true, false, 1],
+    ['connects at once without tracking (logged out)', false, true, 1],
+  ])('%s', async (_name, loggedIn, streams, atOnce) => {
+    await appStore.setLoggedIn(loggedIn, { isInitializing: true });
+    kit = dashboardKit({ seams: { startLocationTracking: tracking(streams) } });
+    kit.state.initState();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(kit.transport.connects).toHaveLength(atOnce);
+    kit.state.onMapCreated({});
+    await settle();
+    expect(kit.transport.connects).toHaveLength(atOnce);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(kit.transport.connects).toHaveLength(1);
+  });
+
+  it('meanwhile an offer still reaches the driver by the poll of an online start and by push', async () => {
+    await sharedPref.set(IS_ONLINE, 1);
+    kit = dashboardKit({ seams: { startLocationTracking: tracking(true) } });
+    kit.api.poll = async () => offeredRide({ id: 501 });
+    kit.state.initState();
+    await settle();
+    expect(kit.state.currentRide?.id).toBe(501);
+    kit.api.poll = async () => offeredRide({ id: 502 });
+    notificationStream.add({ type: 'new_ride_requested' });
+    await settle();
+    expect([kit.state.currentRide?.id, kit.state.remainingSeconds, kit.transport.connects]).toEqual([502, 60, []]);
   });
 });
 
@@ -177,7 +216,8 @@ describe('teardown', () => {
       },
     });
     kit.state.initState();
-    await settle();
+    kit.state.onMapCreated({});
+    await vi.advanceTimersByTimeAsync(20);
     takeOffer(kit.state, offeredRide());
     expect([kit.mqtt.updates.hasListener, notificationStream.hasListener]).toEqual([true, true]);
     kit.state.dispose();

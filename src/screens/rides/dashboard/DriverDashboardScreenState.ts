@@ -185,26 +185,35 @@ export class DriverDashboardScreenState {
     });
   }
 
+  /**
+   * Steps that need nothing of an earlier one start side by side: the marker images, the
+   * driver's record, the first position and the server's settings, so the switch shows
+   * without waiting for the images (the markers take them when they come). The reload
+   * waits for the settings (the settlement it may open shows the server's currency); the
+   * ride channel waits for the map's first frame.
+   */
   async init(): Promise<void> {
     const start = ++this.starts;
     const gone = (): boolean => this.closed || start !== this.starts;
-    await this.seams.loadDriverIcon(this);
-    if (gone()) return;
-    void this.mqttForUser();
+    const icons = Promise.all([this.seams.loadDriverIcon(this), this.seams.loadRideIcons(this)].map((icon) => icon.then(() => this.markersTakeIcons()).catch(() => undefined)));
     void this.userDetail(sharedPref.get(USER_ID));
     this.setTimeData();
     this.seams.createRouteClient(this);
+    const tracking = appStore.isLoggedIn ? this.startLocationTracking() : undefined;
+    channel.connectAfterMap(this, tracking);
     await this.seams.firstSettingsLoad(this).catch(() => undefined);
     this.windowSettled = true;
     if (gone()) return;
-    await this.seams.loadRideIcons(this);
-    if (gone()) return;
     void this.getCurrentRequest();
-    if (appStore.isLoggedIn) {
-      void this.startLocationTracking();
-      void this.setSourceAndDestinationIcons();
-    }
+    await icons;
+    if (gone()) return;
+    if (appStore.isLoggedIn) void this.setSourceAndDestinationIcons();
     await this.seams.secondSettingsLoad(this).catch(() => undefined);
+  }
+
+  /** A marker image came in after the first position: the markers are drawn again with it. */
+  private markersTakeIcons(): void {
+    if (!this.closed && this.driverLocation !== null) this.setMapPins();
   }
 
   /** Stops the countdown and every subscription; the MQTT connection stays for the next screen. */

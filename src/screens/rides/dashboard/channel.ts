@@ -17,6 +17,33 @@ import { endRideCharges } from './extraCharges';
 export const newRideRequestTopic = (driverId: number): string => `new_ride_request_${driverId}`;
 export const rideRequestStatusTopic = (driverId: number): string => `ride_request_status_${driverId}`;
 
+/** After the browser has painted the next frame. */
+const nextFramePainted = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/**
+ * Starts the ride channel once the map has painted its first frame: the MQTT library's first
+ * run and its connection would hold that frame back. With no map to wait for (no tracking, or
+ * a tracking start that ended without positions) it starts at once. Offers that come meanwhile
+ * reach the driver by push and by the poll.
+ */
+export function connectAfterMap(state: DriverDashboardScreenState, tracking: Promise<void> | undefined): void {
+  let started = false;
+  const start = (): void => {
+    if (started || state.closed) return;
+    started = true;
+    void state.mqttForUser();
+  };
+  if (!tracking) {
+    start();
+    return;
+  }
+  void state.mapController.future.then(nextFramePainted).then(start);
+  const ended = (): void => {
+    if (state.positionStream === null) start();
+  };
+  void tracking.then(ended, ended);
+}
+
 export async function mqttForUser(state: DriverDashboardScreenState): Promise<void> {
   const mqtt = state.mqtt;
   mqtt.setProtocolV311();

@@ -102,11 +102,12 @@ export async function loadDriverIcon(s: MapHost): Promise<void> {
   s.rebuild(() => (s.driverIcon = icon));
 }
 
+/** The pickup's and the drop-off's images, side by side: neither needs the other. */
 export async function loadRideIcons(s: MapHost): Promise<void> {
-  const source = await load(SOURCE_ICON);
-  s.rebuild(() => (s.sourceIcon = source));
-  const destination = await load(DESTINATION_ICON);
-  s.rebuild(() => (s.destinationIcon = destination));
+  await Promise.all([
+    load(SOURCE_ICON).then((icon) => s.rebuild(() => (s.sourceIcon = icon))),
+    load(DESTINATION_ICON).then((icon) => s.rebuild(() => (s.destinationIcon = icon))),
+  ]);
 }
 
 /** Loads the driver's image again and the one the current ride needs. */

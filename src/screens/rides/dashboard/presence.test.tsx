@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { WalletDetailModel, type LoginResponse, type OnRideRequest, type UserDetailModel } from '../../../model';
 import { fixture } from '../../../../sandbox/state';
-import { MemoryGeolocator, LocationError, installGeolocator } from '../../../platform/Geolocation';
+import { MemoryGeolocator, LocationError, installGeolocator, type Position } from '../../../platform/Geolocation';
 import { MemoryGeocoder, installReverseGeocoder } from '../../../platform/ReverseGeocoder';
 import { MemoryRouteClient } from '../../../platform/Directions';
 import { appStore } from '../../../store/AppStore';
@@ -278,6 +278,30 @@ describe('the tracking start', () => {
     expect(geo.watching).toBe(1);
     await startLocationTracking(h);
     expect(geo.watching).toBe(1);
+  });
+
+  it('asks for the city and the wallet detail at once; the stream waits for both', async () => {
+    let place!: (answer: { locality: string }[]) => void;
+    installReverseGeocoder({ placemarkFromCoordinates: () => new Promise((resolve) => (place = resolve)) });
+    let walletAsked = false;
+    const walletReply = api.walletReply;
+    api.walletReply = () => ((walletAsked = true), walletReply());
+    const tracking = startLocationTracking(host());
+    await settle();
+    expect([walletAsked, geo.watching]).toEqual([true, 0]);
+    place([{ locality: 'Ikeja' }]);
+    await tracking;
+    expect([sharedPref.get(CITY), geo.watching]).toEqual(['ikeja', 1]);
+  });
+
+  it('takes a recent fix, first and in its stream, while another watch runs: a fresh dashboard on a standing phone gets its map', async () => {
+    geo.standing = true;
+    await startLocationTracking(host());
+    act(() => geo.emit({ ...geo.position, latitude: 6.5 } as Position));
+    const fresh = host();
+    await startLocationTracking(fresh);
+    await settle();
+    expect([geo.watching, fresh.driverLocation, logLines]).toEqual([2, { latitude: 6.5, longitude: 3.4553 }, []]);
   });
 
   it('an error on the position stream ends it', async () => {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { LoginResponse, UserData, UserDetailModel, WalletDetailModel } from '../../../model';
-import { geolocator, type Position } from '../../../platform/Geolocation';
+import { geolocator, RECENT_FIX_MS, type Position } from '../../../platform/Geolocation';
 import { reverseGeocoder } from '../../../platform/ReverseGeocoder';
 import { language } from '../../../language/current';
 import { appStore } from '../../../store/AppStore';
@@ -169,7 +169,7 @@ function routeOnFailure(s: PresenceHost, e: unknown, { permissionScreen }: { per
 }
 
 /**
- * First position, the city, the subscription gate, then the position stream. A failed
+ * First position, the city and the subscription gate, then the position stream. A failed
  * city lookup or wallet check is logged and tracking goes on; only a later start
  * replaces the stream.
  */
@@ -186,28 +186,23 @@ export async function startLocationTracking(s: PresenceHost): Promise<void> {
 
   let position: Position;
   try {
-    position = await geolocator().getCurrentPosition({ highAccuracy: true });
+    // A recent fix will do: another watch (the service's status, a dashboard before this one)
+    // may be running, and then a standing phone answers a read for a fresh one only when it moves.
+    position = await geolocator().getCurrentPosition({ highAccuracy: true, maximumAgeMs: RECENT_FIX_MS });
   } catch (e) {
     if (!stale()) routeOnFailure(s, e, { permissionScreen: true });
     return;
   }
   if (stale() || !s.locationServiceOn) return;
 
-  try {
-    const [place] = await reverseGeocoder().placemarkFromCoordinates(position.latitude, position.longitude);
-    if (!place) throw new Error('no address found');
-    void sharedPref.set(CITY, validate(place.locality).toLowerCase());
-  } catch (e) {
-    log(`location error ${errorText(e)}`);
-  }
-  if (stale()) return;
-
-  try {
-    await walletCheckApi(s);
-  } catch (e) {
-    if (stale() || routeOnFailure(s, e, { permissionScreen: false })) return;
-  }
-  if (stale()) return;
+  // The city and the subscription gate need nothing of each other: both are asked at once.
+  const gate = walletCheckApi(s).then(
+    () => undefined,
+    (e: unknown) => ({ failure: e }),
+  );
+  await storeCity(position);
+  const refused = await gate;
+  if (stale() || (refused && routeOnFailure(s, refused.failure, { permissionScreen: false }))) return;
 
   s.positionStream = geolocator().watchPosition(
     (fix) => void onPositionFix(s, fix),
@@ -216,7 +211,20 @@ export async function startLocationTracking(s: PresenceHost): Promise<void> {
       s.positionStream?.();
       s.positionStream = null;
     },
+    // The first fix too may be a recent one, for the same reason as the first position above.
+    { maximumAgeMs: RECENT_FIX_MS },
   );
+}
+
+/** "CITY": the locality of the position's first address; a failure is logged and keeps the one stored. */
+async function storeCity(position: Position): Promise<void> {
+  try {
+    const [place] = await reverseGeocoder().placemarkFromCoordinates(position.latitude, position.longitude);
+    if (!place) throw new Error('no address found');
+    void sharedPref.set(CITY, validate(place.locality).toLowerCase());
+  } catch (e) {
+    log(`location error ${errorText(e)}`);
+  }
 }
 
 /** Each fix while logged in: the driver's marker moves, the server hears of it, the route is asked for again. */

@@ -169,7 +169,7 @@ describe('the settings loads of the start-up', () => {
     kit.state.initState();
     await settle();
     expect([storeTargets(), kit.state.acceptWindowSeconds, currentToast(), appStore.isLoading]).toEqual([defaults, 60, null, false]);
-    expect(kit.api.calls.map((c) => c.name)).toEqual(['getAppSetting', 'getCurrentRideRequest', 'getAppSetting', 'updateStatus']);
+    expect(kit.api.calls.map((c) => c.name).sort()).toEqual(['getAppSetting', 'getAppSetting', 'getCurrentRideRequest', 'updateStatus']);
   });
 
   it('does not apply a reply that comes after the dashboard closed', async () => {
