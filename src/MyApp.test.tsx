@@ -51,23 +51,23 @@ describe('MyApp', () => {
     expect(screen.getByTestId('my-behavior')).toBeTruthy();
   });
 
-  it('opens the verification route over the stack and the login route with the stack cleared', () => {
+  it('opens the verification route over the stack and the login route with the stack cleared', async () => {
     const nav = renderApp();
     act(() => void pushNamed(getContext()!, '/car-verification-screen'));
     expect(nav.depth).toBe(2);
-    expect(document.querySelectorAll('[data-screen="CarVerificationScreen"]')).toHaveLength(1);
+    await waitFor(() => expect(document.querySelectorAll('[data-screen="CarVerificationScreen"]')).toHaveLength(1));
     act(() => void pushNamed(getContext()!, '/login-screen', { isNewTask: true }));
     expect(nav.depth).toBe(1);
-    expect(document.querySelectorAll('[data-screen="LoginScreen"]')).toHaveLength(1);
+    await waitFor(() => expect(document.querySelectorAll('[data-screen="LoginScreen"]')).toHaveLength(1));
   });
 
-  it('installs the session hooks: a logout leaves the sign-in screen alone, a routine’s message is toasted', () => {
+  it('installs the session hooks: a logout leaves the sign-in screen alone, a routine’s message is toasted', async () => {
     const nav = renderApp();
     act(() => void launchScreen(getContext()!, <PlainScreen />));
     expect(nav.depth).toBe(2);
     act(() => sessionHooks().onLoggedOut());
-    expect(nav.depth).toBe(1);
-    expect(document.querySelectorAll('[data-screen="LoginScreen"]')).toHaveLength(1);
+    await waitFor(() => expect(nav.depth).toBe(1));
+    await waitFor(() => expect(document.querySelectorAll('[data-screen="LoginScreen"]')).toHaveLength(1));
     act(() => sessionHooks().showMessage('Profile saved'));
     expect(currentToast()?.text).toBe('Profile saved');
 

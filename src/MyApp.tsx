@@ -13,8 +13,8 @@ import { Navigator, navigatorKey, routeNames } from './utils/Extensions/Navigati
 import { ToastHost } from './utils/Extensions/Toast';
 import { validate } from './utils/Extensions/StringExtensions';
 import { SplashScreen } from './screens/SplashScreen';
-import { LoginScreen } from './screens/onboarding/LoginScreen';
-import { CarVerificationScreen } from './screens/onboarding/CarVerificationScreen';
+import { loadCarVerificationScreen, loadLoginScreen } from './screens/onboarding/onboardingScreens';
+import { DeferredScreen } from './components/DeferredScreen';
 import { installSessionHooks } from './network/session';
 import { appSessionHooks } from './appSession';
 import { appTitle } from './utils/Constants';
@@ -33,8 +33,8 @@ export function MyBehavior({ children }: { children: ReactNode }) {
 }
 
 const namedRoutes: Record<string, () => ReactElement> = {
-  [routeNames.carVerification]: () => <CarVerificationScreen />,
-  [routeNames.login]: () => <LoginScreen />,
+  [routeNames.carVerification]: () => <DeferredScreen load={loadCarVerificationScreen} render={(m) => <m.CarVerificationScreen />} />,
+  [routeNames.login]: () => <DeferredScreen load={loadLoginScreen} render={(m) => <m.LoginScreen />} />,
 };
 
 // Browser-test harness pages ("?harness=<name>"): only the browser-test build has them.

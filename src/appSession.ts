@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import type { SessionHooks } from './network/session';
 import { hostedBackend } from './platform/HostedBackend';
-import { LoginScreen } from './screens/onboarding/LoginScreen';
+import { loadLoginScreen } from './screens/onboarding/onboardingScreens';
+import { language } from './language/current';
 import { errorText } from './utils/errorText';
 import { log } from './utils/log';
 import { getContext, launchScreen } from './utils/Extensions/Navigation';
@@ -21,7 +22,11 @@ export const appSessionHooks: SessionHooks = {
       .catch((e: unknown) => log('leaving the MQTT broker failed:', errorText(e)));
     // On the root navigator, as a new task: the sign-in screen is the only screen left.
     const context = getContext();
-    if (context) void launchScreen(context, createElement(LoginScreen), { isNewTask: true });
+    if (!context) return;
+    loadLoginScreen().then(
+      (m) => void launchScreen(context, createElement(m.LoginScreen), { isNewTask: true }),
+      () => toast(language.somethingWentWrong),
+    );
   },
   showMessage: (text) => toast(text),
 };

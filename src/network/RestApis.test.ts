@@ -354,14 +354,15 @@ describe('logout', () => {
     return nav;
   }
 
-  function expectSignedOut(nav: NavigatorState): void {
+  async function expectSignedOut(nav: NavigatorState): Promise<void> {
     expect(REMOVED.filter((k) => sharedPref.has(k))).toEqual([]);
     expect(KEPT.filter((k) => !sharedPref.has(k))).toEqual([]);
     expect(sharedPref.get(Keys.IS_LOGGED_IN)).toBe(false);
     expect(appStore.isLoggedIn).toBe(false);
     expect(credentialStore.get(CredentialKeys.TOKEN)).toBeUndefined();
     expect(credentialStore.get(CredentialKeys.USER_PASSWORD)).toBeUndefined();
-    expect(nav.history.map((r) => r.spec.element.type)).toEqual([LoginScreen]);
+    // The sign-in screen opens once its code is in.
+    await vi.waitFor(() => expect(nav.history.map((r) => r.spec.element.type)).toEqual([LoginScreen]));
   }
 
   it('logs out on the server, then removes the login and leaves the sign-in screen alone', async () => {
@@ -371,7 +372,7 @@ describe('logout', () => {
     expect(removals.mock.calls.map(([key]) => (typeof key === 'string' ? key : key.name))).toEqual(REMOVED);
     expect(kit.requests('logout')[0].query).toBe('clear=player_id');
     expect(kit.requests('logout')[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
-    expectSignedOut(nav);
+    await expectSignedOut(nav);
   });
 
   it('with isDelete sends nothing and always signs out', async () => {
@@ -379,7 +380,7 @@ describe('logout', () => {
     kit.online = false;
     await logout({ isDelete: true });
     expect(kit.requests()).toEqual([]);
-    expectSignedOut(nav);
+    await expectSignedOut(nav);
   });
 
   it.each([
@@ -425,7 +426,7 @@ describe('logout', () => {
     kit.script({ path: '/api/logout', status: 401, body: '{"message":"Unauthenticated."}' });
     kit.script({ path: '/api/login', status: 401, body: '{"message":"Unauthenticated."}' });
     await logout();
-    expectSignedOut(nav);
+    await expectSignedOut(nav);
   });
 });
 

@@ -3,7 +3,8 @@ import { appStore } from '../store/AppStore';
 import { language } from '../language/current';
 import { sharedPref } from '../utils/sharedPref';
 import { EMAIL_VERIFIED, IS_FIRST_TIME, OTP_VERIFIED } from '../utils/PrefKeys';
-import { launchScreen, PageRouteAnimation, type BuildContext } from '../utils/Extensions/Navigation';
+import type { ReactElement } from 'react';
+import { launchScreen, PageRouteAnimation, type BuildContext, type LaunchOptions } from '../utils/Extensions/Navigation';
 import { errorText } from '../utils/errorText';
 import { log } from '../utils/log';
 import { markStartup } from '../utils/startupMarks';
@@ -12,9 +13,7 @@ import { reverseGeocoder } from '../platform/ReverseGeocoder';
 import { driverVerificationDetails } from '../network/RestApis';
 import type { VerificationDetails } from '../model/VerificationDetails';
 import { setUserCountry, userCountry } from '../network/NetworkUtils';
-import { WalkThroughtScreen } from './onboarding/WalkThroughtScreen';
-import { LoginScreen } from './onboarding/LoginScreen';
-import { EmailVerificationScreen } from './onboarding/EmailVerificationScreen';
+import { loadEmailVerificationScreen, loadLoginScreen, loadWalkThroughtScreen } from './onboarding/onboardingScreens';
 import { openOnboardingRoute } from './onboarding/openOnboardingRoute';
 import { verifiedDriverGate, type OnboardingRoute } from './onboarding/signInRouting';
 import { loadDashboard } from './rides/dashboard/loadDashboard';
@@ -39,6 +38,13 @@ export function resetSplashRoutingForTests(): void {
 
 /** The splash's routing table: the first row the stored state matches. */
 type SplashRow = 'walkthrough' | 'signIn' | 'codes' | 'verification';
+
+/** The screen of each row but the last (which the verification call decides), once its code is in. */
+const rowScreens: Record<Exclude<SplashRow, 'verification'>, () => Promise<[ReactElement, LaunchOptions]>> = {
+  walkthrough: () => loadWalkThroughtScreen().then((m) => [<m.WalkThroughtScreen />, SLIDE]),
+  signIn: () => loadLoginScreen().then((m) => [<m.LoginScreen />, { isNewTask: true, ...SLIDE }]),
+  codes: () => loadEmailVerificationScreen().then((m) => [<m.EmailVerificationScreen />, { isNewTask: true, ...SLIDE }]),
+};
 
 function splashRow(): SplashRow {
   if (sharedPref.get(IS_FIRST_TIME) ?? true) return 'walkthrough';
@@ -88,6 +94,8 @@ export class SplashScreenState {
     routingStarted = true;
     // Fetched while the splash shows, so a verified driver's dashboard opens without a wait.
     loadDashboard().catch(() => undefined);
+    const row = splashRow();
+    if (row !== 'verification') rowScreens[row]().catch(() => undefined);
     await this.delay(50);
     await this.route();
     await this.detectCountry();
@@ -96,21 +104,22 @@ export class SplashScreenState {
   private async route(): Promise<void> {
     if (this.disposed) return;
     markStartup('routing started');
-    switch (splashRow()) {
-      case 'walkthrough':
-        void launchScreen(this.context, <WalkThroughtScreen />, SLIDE);
-        break;
-      case 'signIn':
-        void launchScreen(this.context, <LoginScreen />, { isNewTask: true, ...SLIDE });
-        break;
-      case 'codes':
-        void launchScreen(this.context, <EmailVerificationScreen />, { isNewTask: true, ...SLIDE });
-        break;
-      case 'verification':
-        await this.routeByVerification();
-    }
+    await this.routeByRow();
     // A reply this routing did not ask for is of no use later.
     earlyVerification = null;
+  }
+
+  private async routeByRow(): Promise<void> {
+    const row = splashRow();
+    if (row === 'verification') return this.routeByVerification();
+    runInAction(() => (this.failure = null));
+    try {
+      const [screen, options] = await rowScreens[row]();
+      if (!this.disposed) void launchScreen(this.context, screen, options);
+    } catch {
+      // The screen's code could not be fetched (offline at the first start): a retry fetches it again.
+      if (!this.disposed) runInAction(() => (this.failure = language.somethingWentWrong));
+    }
   }
 
   /** The verification call decides; a failure stays on the splash with its text and a retry. */
@@ -139,7 +148,7 @@ export class SplashScreenState {
   }
 
   retry(): void {
-    void this.routeByVerification();
+    void this.routeByRow();
   }
 
   private detectCountry(): Promise<void> {

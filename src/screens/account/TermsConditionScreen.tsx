@@ -1,7 +1,7 @@
 import { useMemo, type MouseEvent } from 'react';
 import { AppBar } from '../../components/AppBar';
 import { urlLauncher } from '../../platform/UrlLauncher';
-import { sanitizedHtml } from '../../utils/common/htmlAndLinks';
+import { sanitizedHtml } from '../../utils/common/sanitizedHtml';
 import { boldTextStyle } from '../../utils/Extensions/TextStyles';
 import styles from './TermsConditionScreen.module.css';
 

@@ -94,7 +94,7 @@ describe('with a mirror account', () => {
     await demoMirror();
     verification(details);
     await rig.logIn(DEMO.email, DEMO.password);
-    expect([rig.top(), rig.nav.depth, appStore.isLoading]).toEqual([screen, 1, false]);
+    await vi.waitFor(() => expect([rig.top(), rig.nav.depth, appStore.isLoading]).toEqual([screen, 1, false]));
   });
 
   it('goes on as after a failed mirror sign-in when the verification call fails', async () => {
@@ -117,7 +117,7 @@ describe('when the mirror sign-in fails with another error', () => {
     await demoMirror('another-password');
     verification(details);
     await rig.logIn(DEMO.email, DEMO.password);
-    expect([rig.top(), rig.nav.depth, appStore.isLoading]).toEqual([screen, 1, false]);
+    await vi.waitFor(() => expect([rig.top(), rig.nav.depth, appStore.isLoading]).toEqual([screen, 1, false]));
     expect(sharedPref.get(UID)).toBe(fixture<{ data: { uid: string } }>('login').data.uid);
     expect(kit.requests('update-uid')).toHaveLength(0);
     expect(rig.timeline.some((line) => line.startsWith('auth create'))).toBe(false);

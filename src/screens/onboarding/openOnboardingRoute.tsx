@@ -3,24 +3,23 @@ import { launchScreen, type BuildContext } from '../../utils/Extensions/Navigati
 import { toast } from '../../utils/Extensions/Toast';
 import { language } from '../../language/current';
 import { loadDashboard } from '../rides/dashboard/loadDashboard';
-import { CarVerificationScreen } from './CarVerificationScreen';
-import { EmailVerificationScreen } from './EmailVerificationScreen';
-import { VehicleScreen } from './VehicleScreen';
-import { VerificationScreen } from './VerificationScreen';
-import { WaitingDriverVerify } from './WaitingDriverVerify';
+import {
+  loadCarVerificationScreen,
+  loadEmailVerificationScreen,
+  loadVehicleScreen,
+  loadVerificationScreen,
+  loadWaitingDriverVerify,
+} from './onboardingScreens';
 import type { OnboardingRoute, OnboardingTarget } from './signInRouting';
 
-// The dashboard comes in its own chunk (with the MQTT client), fetched when it is the target.
-const screens: Record<OnboardingTarget, () => ReactElement | Promise<ReactElement>> = {
-  DriverDashboardScreen: async () => {
-    const { DriverDashboardScreen } = await loadDashboard();
-    return <DriverDashboardScreen />;
-  },
-  WaitingDriverVerify: () => <WaitingDriverVerify />,
-  CarVerificationScreen: () => <CarVerificationScreen />,
-  EmailVerificationScreen: () => <EmailVerificationScreen />,
-  VehicleScreen: () => <VehicleScreen isOnboarding />,
-  VerificationScreen: () => <VerificationScreen isOnboarding />,
+// Each target comes in its own chunk (the dashboard with the MQTT client), fetched when it is the target.
+const screens: Record<OnboardingTarget, () => Promise<ReactElement>> = {
+  DriverDashboardScreen: () => loadDashboard().then((m) => <m.DriverDashboardScreen />),
+  WaitingDriverVerify: () => loadWaitingDriverVerify().then((m) => <m.WaitingDriverVerify />),
+  CarVerificationScreen: () => loadCarVerificationScreen().then((m) => <m.CarVerificationScreen />),
+  EmailVerificationScreen: () => loadEmailVerificationScreen().then((m) => <m.EmailVerificationScreen />),
+  VehicleScreen: () => loadVehicleScreen().then((m) => <m.VehicleScreen isOnboarding />),
+  VerificationScreen: () => loadVerificationScreen().then((m) => <m.VerificationScreen isOnboarding />),
 };
 
 /**
