@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { language } from '../../language/current';
 import { ApiFailure, driverVerificationDetails, FailureKind, getUserDetail } from '../../network/RestApis';
@@ -7,14 +7,13 @@ import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
 import { CONTACT_NUMBER, EMAIL_VERIFIED, OTP_VERIFIED, USER_EMAIL, USER_ID } from '../../utils/PrefKeys';
 import { sharedPref } from '../../utils/sharedPref';
-import { finish, launchScreen, openDialog, type BuildContext, type Route } from '../../utils/Extensions/Navigation';
+import { finish, openDialog, type BuildContext, type Route } from '../../utils/Extensions/Navigation';
 import { validate } from '../../utils/Extensions/StringExtensions';
 import { toast } from '../../utils/Extensions/Toast';
-import { loadDashboard } from '../rides/dashboard/loadDashboard';
-import { CarVerificationScreen } from './CarVerificationScreen';
 import { confirmLogout } from './confirmLogout';
+import { openOnboardingRoute } from './openOnboardingRoute';
 import { OTPDialog, type OTPDialogProps } from './OTPDialog';
-import { codesConfirmedGate, codesVerified, readStoredFlags, type CodesConfirmedRoute } from './signInRouting';
+import { codesConfirmedGate, codesVerified, readStoredFlags, type OnboardingRoute } from './signInRouting';
 
 /**
  * The step where a logged-in driver confirms the phone number and the e-mail with one-time
@@ -104,7 +103,7 @@ export class EmailVerificationScreenState {
       this.readFlags();
       if (!codesVerified(readStoredFlags())) return;
       log('DONE WITH OTP PROCESS');
-      let next: CodesConfirmedRoute | undefined;
+      let next: OnboardingRoute | undefined;
       await driverVerificationDetails((details) => void (next = codesConfirmedGate(details)));
       if (next) await this.open(next);
     } catch (e) {
@@ -113,15 +112,12 @@ export class EmailVerificationScreenState {
     }
   }
 
-  /** Opens the next screen, once its code is in (the dashboard comes in its own chunk). */
-  private async open(route: CodesConfirmedRoute): Promise<void> {
-    let screen: ReactElement;
+  /** Opens the next screen, once its code is in; a chunk that did not come is "Something went wrong". */
+  private async open(route: OnboardingRoute): Promise<void> {
     try {
-      screen = route.target === 'DriverDashboardScreen' ? createElement((await loadDashboard()).DriverDashboardScreen) : createElement(CarVerificationScreen);
+      await openOnboardingRoute(this.context, route, () => this.disposed);
     } catch {
       throw new ApiFailure(FailureKind.other, language.somethingWentWrong);
     }
-    if (this.disposed) return;
-    void launchScreen(this.context, screen, { isNewTask: true, pageRouteAnimation: route.animation });
   }
 }

@@ -66,15 +66,12 @@ export const verifiedDriverGate: VerificationGate = (details) => {
 export const uploadedAndVerifiedGate: VerificationGate = (details) =>
   details.isCarDetailsUploaded && details.isDriverVerified ? slide('DriverDashboardScreen') : slide('CarVerificationScreen');
 
-/** The two screens the e-mail verification can end on. */
-export type CodesConfirmedRoute = OnboardingRoute & { target: 'DriverDashboardScreen' | 'CarVerificationScreen' };
-
 /**
  * Once the e-mail verification has seen both codes confirmed: the dashboard only with the
  * documents uploaded and "status" true (not "is_driver_verified", as the sign-in reads), else
  * the upload screen; either comes in from below.
  */
-export function codesConfirmedGate(details: VerificationDetails): CodesConfirmedRoute {
+export function codesConfirmedGate(details: VerificationDetails): OnboardingRoute {
   return {
     target: details.isCarDetailsUploaded && details.status ? 'DriverDashboardScreen' : 'CarVerificationScreen',
     newTask: true,
