@@ -45,12 +45,13 @@ export class _CarVerificationScreenState {
     private readonly context: BuildContext,
     private readonly now: () => Date = () => new Date(),
   ) {
-    makeObservable<_CarVerificationScreenState, 'takeShot' | 'setSubmitting' | 'clearAfterSuccess'>(this, {
+    makeObservable<_CarVerificationScreenState, 'takeShot' | 'dropPhotos' | 'setSubmitting' | 'clearAfterSuccess'>(this, {
       selfieImage: observableRef,
       licenseImage: observableRef,
       vehicleImages: observableRef,
       isSubmitting: observable,
       takeShot: action,
+      dropPhotos: action,
       setSubmitting: action,
       clearAfterSuccess: action,
     });
@@ -60,6 +61,11 @@ export class _CarVerificationScreenState {
 
   dispose(): void {
     this.disposed = true;
+    this.dropPhotos();
+  }
+
+  /** Lets every photo go, its preview freed. */
+  private dropPhotos(): void {
     this.selfieImage?.release();
     this.licenseImage?.release();
     for (const photo of this.vehicleImages) photo.release();
@@ -124,12 +130,7 @@ export class _CarVerificationScreenState {
   }
 
   private clearAfterSuccess(): void {
-    for (const photo of this.vehicleImages) photo.release();
-    this.vehicleImages = [];
-    this.selfieImage?.release();
-    this.selfieImage = null;
-    this.licenseImage?.release();
-    this.licenseImage = null;
+    this.dropPhotos();
     // The model, year and licence number stay for a second try.
     this.dobController.clear();
     this.chassisNumberController.clear();
