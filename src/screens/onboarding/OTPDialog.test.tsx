@@ -47,7 +47,9 @@ describe('the code dialog', () => {
     ['e-mail', EMAIL, 'bola@ostra.test', 'Please enter OTP below to verify your email id.', 'resend-otp-for-email'],
   ])('in %s mode names where the code went, and "Resend OTP" asks that channel for one, the dialog staying', async (_mode, channel, to, hint, path) => {
     const user = userEvent.setup();
-    const { dialog, navigator } = await openCodeDialog(channel);
+    const { dialog, navigator, code } = await openCodeDialog(channel);
+    // It opens on the code field, not on its heading, so the digits go straight in.
+    await vi.waitFor(() => expect(document.activeElement).toBe(code));
     expect(within(dialog).getByText('OTP Code has been sent to')).toBeTruthy();
     expect(within(dialog).getByText(to)).toBeTruthy();
     expect(within(dialog).getByText(hint)).toBeTruthy();

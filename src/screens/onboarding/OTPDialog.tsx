@@ -56,6 +56,7 @@ export const OTPDialog = observer(function OTPDialog({ phoneNumber, email, onVer
           boxRadius={10}
           label={language.enterOtp}
           autoFocus
+          initialFocus
         />
       </div>
       <button type="button" className={styles.resend} style={boldTextStyle({ color: primaryColor, size: 14 })} onClick={() => void state.resend()}>
