@@ -1,8 +1,8 @@
-import type { KeyboardEvent } from 'react';
+import { useRef, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MdSend } from 'react-icons/md';
 import { language } from '../language/current';
-import type { FocusNode } from '../utils/Extensions/FocusNode';
+import { useFocusNode, type FocusNode } from '../utils/Extensions/FocusNode';
 import type { TextEditingController } from '../utils/Extensions/TextEditingController';
 import styles from './MessageBar.module.css';
 
@@ -18,6 +18,8 @@ export interface MessageBarProps {
 
 /** The card floating over the end of a conversation: the message field, 1 to 5 lines, and the send icon. */
 export const MessageBar = observer(function MessageBar({ controller, focus, onSend, enterSends }: MessageBarProps) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  useFocusNode(focus, field);
   const text = controller.text;
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>): void => {
     if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing || !enterSends()) return;
@@ -27,9 +29,7 @@ export const MessageBar = observer(function MessageBar({ controller, focus, onSe
   return (
     <div className={styles.inputBar}>
       <textarea
-        ref={(element) => {
-          focus.element = element;
-        }}
+        ref={field}
         className={styles.field}
         value={text}
         rows={Math.min(Math.max(text.split('\n').length, 1), MAX_LINES)}

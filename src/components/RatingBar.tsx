@@ -77,8 +77,8 @@ export const RatingBar = observer(function RatingBar({
  */
 export function RatingStars({ rating, size = 20 }: { rating: number; size?: number }) {
   return (
-    <div className={styles.stars} role="img" aria-label={`${rating} / 5`} data-testid="rating-stars">
-      {[1, 2, 3, 4, 5].map((n) => (
+    <div className={styles.stars} role="img" aria-label={starName(rating)} data-testid="rating-stars">
+      {STARS.map((n) => (
         <MdStar key={n} size={size} color={rating > n - 1 ? amber : disabled} data-filled={rating > n - 1 || undefined} aria-hidden />
       ))}
     </div>

@@ -1,4 +1,5 @@
 import type { ImageCache, Picture } from './imageCache/PictureCache';
+import { loadOnce } from '../utils/loadOnce';
 
 export type { ImageCache, Picture } from './imageCache/PictureCache';
 
@@ -7,15 +8,7 @@ export type { ImageCache, Picture } from './imageCache/PictureCache';
  * carries none of it. If it cannot be fetched, pictures load uncached.
  */
 export function browserImageCache(): ImageCache {
-  let loading: Promise<ImageCache> | undefined;
-  const load = (): Promise<ImageCache> =>
-    (loading ??= import('./imageCache/browserCache').then(
-      (m) => m.createBrowserCache(),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    ));
+  const load = loadOnce(() => import('./imageCache/browserCache').then((m) => m.createBrowserCache()));
   return {
     picture: (address) => load().then((cache) => cache.picture(address), (): Picture => ({ kind: 'plain' })),
     objectAddress: (blob) => URL.createObjectURL(blob),

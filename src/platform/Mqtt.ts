@@ -1,4 +1,5 @@
 import { BroadcastStream } from '../utils/BroadcastStream';
+import { loadOnce } from '../utils/loadOnce';
 import { log } from '../utils/log';
 
 export interface MqttMessage {
@@ -50,14 +51,7 @@ export interface MqttTransport {
 
 // mqtt.js comes in a chunk of its own, evaluated at the first connect: its code is a good
 // part of a second of start-up on a slow phone, and no screen before the dashboard needs it.
-let library: Promise<typeof import('mqtt')> | undefined;
-function mqttLibrary(): Promise<typeof import('mqtt')> {
-  library ??= import('mqtt').catch((e: unknown) => {
-    library = undefined;
-    throw e;
-  });
-  return library;
-}
+const mqttLibrary = loadOnce(() => import('mqtt'));
 
 /** mqtt.js over WebSocket (a browser cannot open TCP). */
 export class WebSocketMqttTransport implements MqttTransport {

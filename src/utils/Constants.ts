@@ -10,9 +10,10 @@ const env = import.meta.env as Record<string, string | undefined>;
 const setting = (name: string, fallback: string): string => readSetting(env, name, fallback);
 const server = (name: ServerSettingName): string => serverAddress(env, name);
 
-function positiveNumber(text: string, fallback: number): number {
-  const value = Number(text);
-  return text.trim() !== '' && Number.isFinite(value) && value > 0 ? value : fallback;
+/** A positive number setting (a whole one with `whole`); anything else (or none) gives the fallback. */
+function positiveSetting(name: string, fallback: number, { whole = false } = {}): number {
+  const value = Number(setting(name, ''));
+  return (whole ? Number.isSafeInteger(value) : Number.isFinite(value)) && value > 0 ? value : fallback;
 }
 
 /** First regional REST server (also the default before the country is known). */
@@ -44,7 +45,7 @@ export const supportPhoneNumber = setting('VITE_SUPPORT_PHONE', '+2340000000000'
 /** The support chat's click-to-chat address, which the number and "?text=" follow. */
 export const whatsAppChatUrl = server('VITE_WHATSAPP_CHAT_URL');
 /** How long the driver-verification upload may take, in seconds (its photos are large). */
-export const verificationUploadTimeoutSeconds = positiveNumber(setting('VITE_VERIFICATION_UPLOAD_TIMEOUT', ''), 120);
+export const verificationUploadTimeoutSeconds = positiveSetting('VITE_VERIFICATION_UPLOAD_TIMEOUT', 120);
 
 /** The version the About page shows on the web: package.json's, and the build's number. */
 export const appVersionName = packageVersion;
@@ -53,15 +54,9 @@ export const appBuildNumber = setting('VITE_BUILD_NUMBER', '1');
 /** Right-to-left language codes. */
 export const rtlLanguage: readonly string[] = ['ar', 'ur'];
 
-/** A whole-number setting; anything else (or none) gives the fallback. */
-const count = (name: string, fallback: number): number => {
-  const value = Number(setting(name, String(fallback)));
-  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
-};
-
 /** The picture cache: at most this many pictures and bytes; one not shown for this many days goes. */
 export const imageCacheLimits = {
-  maxEntries: count('VITE_IMAGE_CACHE_MAX_ENTRIES', 200),
-  maxBytes: count('VITE_IMAGE_CACHE_MAX_BYTES', 50 * 1024 * 1024),
-  maxAgeMs: count('VITE_IMAGE_CACHE_MAX_DAYS', 30) * 24 * 60 * 60 * 1000,
+  maxEntries: positiveSetting('VITE_IMAGE_CACHE_MAX_ENTRIES', 200, { whole: true }),
+  maxBytes: positiveSetting('VITE_IMAGE_CACHE_MAX_BYTES', 50 * 1024 * 1024, { whole: true }),
+  maxAgeMs: positiveSetting('VITE_IMAGE_CACHE_MAX_DAYS', 30, { whole: true }) * 24 * 60 * 60 * 1000,
 };

@@ -9,7 +9,7 @@ import { camera, PhotoPreview } from '../../platform/Camera';
 import { appStore } from '../../store/AppStore';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
-import { FIRST_NAME, IS_Verified_Driver, LAST_NAME, LOGIN_TYPE, USER_EMAIL, USER_ID, USER_PROFILE_PHOTO } from '../../utils/PrefKeys';
+import { FIRST_NAME, IS_Verified_Driver, LAST_NAME, LOGIN_TYPE, USER_ID, USER_PROFILE_PHOTO } from '../../utils/PrefKeys';
 import { sharedPref } from '../../utils/sharedPref';
 import { FormController } from '../../utils/Extensions/AppForm';
 import { FocusNode } from '../../utils/Extensions/FocusNode';
@@ -88,11 +88,10 @@ export class EditProfileScreenState {
       if (!data) throw new Error('the reply holds no account');
       if (this.disposed) return;
       this.fill(data);
-      const email = this.emailController.text;
-      await appStore.setUserEmail(email);
+      // The store's e-mail and user name are stored by its own actions.
+      await appStore.setUserEmail(this.emailController.text);
       await appStore.setUserName(this.userNameController.text);
       await appStore.setFirstName(this.firstNameController.text);
-      await sharedPref.set(USER_EMAIL, email);
       await sharedPref.set(FIRST_NAME, this.firstNameController.text);
       await sharedPref.set(LAST_NAME, this.lastNameController.text);
     } catch (e) {

@@ -13,6 +13,7 @@ describe('the subscription money texts', () => {
     ['₦1500', 0],
     ['NaN', 0],
     ['Infinity', 0],
+    ['1e999', 0],
     ['0x10', 0],
   ])('reads the balance %j as %d', (text, value) => {
     expect(readBalance(text)).toBe(value);

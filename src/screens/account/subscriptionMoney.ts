@@ -1,12 +1,12 @@
+import { toDouble } from '../../utils/Extensions/StringExtensions';
+
 // The money texts of the subscription screen. The balance band and the price card put the
 // currency where they each always have: the band right before the balance, the card by the
 // store's currency position.
 
-/** The pay service's balance text as a number; 0 when it reads as none ("", "1,500", "NaN"). */
+/** The pay service's balance text as a number; 0 when it reads as none ("", "1,500", "NaN", "1e999"). */
 export function readBalance(text: string | null | undefined): number {
-  const trimmed = (text ?? '').trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return 0;
-  const value = Number(trimmed);
+  const value = toDouble(text);
   return Number.isFinite(value) ? value : 0;
 }
 

@@ -42,7 +42,7 @@ describe('ComplaintScreen', () => {
     const ui = show();
     const card = within(screen.getByTestId('rider-card'));
     expect(card.getByText('Tunde Bakare')).toBeTruthy();
-    expect(card.getByRole('img', { name: '4 / 5' })).toBeTruthy();
+    expect(card.getByRole('img', { name: '4 of 5' })).toBeTruthy();
     expect([(ui.subject as HTMLInputElement).value, (ui.subject as HTMLInputElement).readOnly]).toEqual(['', false]);
     expect([!!button('Save Complain'), !!button('View All'), screen.queryByTestId('complaint-status')]).toEqual([true, false, null]);
   });

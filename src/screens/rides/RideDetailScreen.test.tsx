@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { fixtureText } from '../../../sandbox/state';
+import { setCurrentLanguage } from '../../language/current';
+import { LanguageAr } from '../../language/LanguageAr';
+import { LanguageEn } from '../../language/LanguageEn';
 import { printDate } from '../../utils/Common';
 import { pageTransition, PageRouteAnimation, type NavigatorState } from '../../utils/Extensions/Navigation';
 import { useSandbox } from '../../test/sandboxKit';
@@ -50,7 +53,7 @@ describe('RideDetailScreen', () => {
     expect(within(view).getByTestId('created-at').textContent).toBe(`Created at: ${printDate('2025-03-14T07:41:09.000000Z')}`);
     expect(within(view).getByRole('heading', { name: 'Payment Details' })).toBeTruthy();
     expect(within(view).queryByTestId('bank-block')).toBeNull();
-    expect(within(screen.getByTestId('rider-card')).getByRole('img', { name: '4.5 / 5' })).toBeTruthy();
+    expect(within(screen.getByTestId('rider-card')).getByRole('img', { name: '4.5 of 5' })).toBeTruthy();
     expect(fareRows()).toContain('Tip$ 200');
   });
 
@@ -71,6 +74,17 @@ describe('RideDetailScreen', () => {
     await shown();
     const stars = screen.getByTestId('rating-stars').querySelectorAll('svg');
     expect([stars.length, [...stars].filter((s) => s.dataset.filled).length]).toEqual([5, filled]);
+  });
+
+  it("About Rider: the stars are named in the driver's language", async () => {
+    setCurrentLanguage(LanguageAr);
+    try {
+      show(detail({ rider_rating: { rating: 4.2 } }));
+      await shown();
+      expect(within(screen.getByTestId('rider-card')).getByRole('img', { name: '4.2 من 5' })).toBeTruthy();
+    } finally {
+      setCurrentLanguage(LanguageEn);
+    }
   });
 
   it.each([

@@ -15,9 +15,19 @@ function shown(el: Element): boolean {
   return typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true });
 }
 
+/** Shown and outside any inert part: the focus can go there. */
+function usable(el: Element): boolean {
+  return shown(el) && !el.closest('[inert]');
+}
+
 /** The controls of `box` that Tab reaches, in order. */
 export function tabbables(box: Element): HTMLElement[] {
-  return [...box.querySelectorAll<HTMLElement>(tabbableSelector)].filter((el) => shown(el) && !el.closest('[inert]'));
+  return [...box.querySelectorAll<HTMLElement>(tabbableSelector)].filter(usable);
+}
+
+/** The first usable control of `box` that carries `attribute`. */
+function firstMarked(box: HTMLElement, attribute: string): HTMLElement | null {
+  return [...box.querySelectorAll<HTMLElement>(`[${attribute}]`)].find(usable) ?? null;
 }
 
 /** Lets the focus rest on a heading or box that is no control (it draws no ring there). */
@@ -37,7 +47,7 @@ export const initialFocusAttribute = 'data-initial-focus';
  * control, else `fallback` (or the box itself).
  */
 export function entryPoint(box: HTMLElement, fallback?: HTMLElement | null): HTMLElement {
-  const marked = [...box.querySelectorAll<HTMLElement>(`[${initialFocusAttribute}]`)].find((el) => shown(el) && !el.closest('[inert]'));
+  const marked = firstMarked(box, initialFocusAttribute);
   if (marked) return marked;
   const heading = [...box.querySelectorAll<HTMLElement>('h1, h2, h3, [role="heading"]')].find(shown);
   return focusable(heading ?? tabbables(box)[0] ?? fallback ?? box);
@@ -56,7 +66,7 @@ export const focusFallbackAttribute = 'data-focus-fallback';
 
 /** The shown control of `box` marked as its fallback, if any. */
 export function focusFallback(box: HTMLElement): HTMLElement | null {
-  return [...box.querySelectorAll<HTMLElement>(`[${focusFallbackAttribute}]`)].find((el) => shown(el) && !el.closest('[inert]')) ?? null;
+  return firstMarked(box, focusFallbackAttribute);
 }
 
 /** Gives the focus back to `opener` when it is still there and usable. */
