@@ -8,7 +8,6 @@ import { log } from '../../utils/log';
 import { CHANGE_LANGUAGE, LiveStream } from '../../utils/Extensions/LiveStream';
 import { launchScreen, PageRouteAnimation, type BuildContext } from '../../utils/Extensions/Navigation';
 import { isEmptyOrNull } from '../../utils/Extensions/StringExtensions';
-import { toast } from '../../utils/Extensions/Toast';
 import { LanguageScreen } from '../LanguageScreen';
 import { ChangePasswordScreen } from '../onboarding/ChangePasswordScreen';
 import { confirmLogout } from '../onboarding/confirmLogout';
@@ -16,7 +15,7 @@ import { AboutScreen } from './AboutScreen';
 import { SettingItemRow } from './components/SettingItemWidget';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { launchOrSayEmpty } from './launchOrSayEmpty';
-import { TermsConditionScreen } from './TermsConditionScreen';
+import { openTermsPage } from './TermsConditionScreen';
 
 /** How long the logout waits after Yes: the dialog has closed by then. */
 export const logoutDelayMs = 500;
@@ -108,8 +107,7 @@ export class SettingScreenState {
   }
 
   private openPage(title: string, htmlText: string | undefined): void {
-    if (htmlText === undefined) toast(language.txtURLEmpty);
-    else this.open(createElement(TermsConditionScreen, { title, htmlText }));
+    openTermsPage(this.context, title, htmlText);
   }
 
   private open(screen: ReactElement): void {

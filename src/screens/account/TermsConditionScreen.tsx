@@ -1,8 +1,12 @@
-import { useMemo, type MouseEvent } from 'react';
+import { createElement, useMemo, type MouseEvent } from 'react';
 import { AppBar } from '../../components/AppBar';
 import { urlLauncher } from '../../platform/UrlLauncher';
 import { sanitizedHtml } from '../../utils/common/sanitizedHtml';
 import { boldTextStyle } from '../../utils/Extensions/TextStyles';
+import { validate } from '../../utils/Extensions/StringExtensions';
+import { launchScreen, PageRouteAnimation, type BuildContext } from '../../utils/Extensions/Navigation';
+import { toast } from '../../utils/Extensions/Toast';
+import { language } from '../../language/current';
 import styles from './TermsConditionScreen.module.css';
 
 export interface TermsConditionScreenProps {
@@ -36,4 +40,11 @@ export function TermsConditionScreen({ title, htmlText }: TermsConditionScreenPr
       </div>
     </div>
   );
+}
+
+/** A terms or privacy link or row: its page sliding in, or "URL is empty" when the server sent none. */
+export function openTermsPage(context: BuildContext, title: string, htmlText: string | null | undefined): void {
+  const text = validate(htmlText);
+  if (text === '') toast(language.txtURLEmpty);
+  else void launchScreen(context, createElement(TermsConditionScreen, { title, htmlText: text }), { pageRouteAnimation: PageRouteAnimation.Slide });
 }

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AppSettingModel, ServiceList } from '../../model';
 import { language } from '../../language/current';
@@ -6,17 +5,17 @@ import { getAppSettingApi, getServices, isShownBySignUp, signUpApi } from '../..
 import { services as backendServices } from '../../Services/services';
 import type { AuthServices } from '../../Services/AuthServices';
 import { appStore } from '../../store/AppStore';
-import { hideKeyboard, savePushPlayerId } from '../../utils/Common';
+import { hideKeyboard, savePushPlayerIdIfMissing } from '../../utils/Common';
 import { errorText } from '../../utils/errorText';
 import { PLAYER_ID } from '../../utils/PrefKeys';
 import { sharedPref } from '../../utils/sharedPref';
 import { FormController } from '../../utils/Extensions/AppForm';
 import { FocusNode } from '../../utils/Extensions/FocusNode';
-import { finish, launchScreen, PageRouteAnimation, type BuildContext } from '../../utils/Extensions/Navigation';
+import { finish, type BuildContext } from '../../utils/Extensions/Navigation';
 import { validate } from '../../utils/Extensions/StringExtensions';
 import { TextEditingController } from '../../utils/Extensions/TextEditingController';
 import { toast } from '../../utils/Extensions/Toast';
-import { TermsConditionScreen } from '../account/TermsConditionScreen';
+import { openTermsPage } from '../account/TermsConditionScreen';
 import { defaultDialCode } from './callingCodes';
 import { openOnboardingRouteOrToast } from './openOnboardingRoute';
 import { GENDERS, registrationBody, type Gender } from './registration';
@@ -80,7 +79,7 @@ export class DriverRegisterScreenState {
 
   /** The push id once, then the services and the server's texts, one after the other; failures are silent. */
   async init(): Promise<void> {
-    if (validate(sharedPref.get(PLAYER_ID)) === '') await savePushPlayerId();
+    await savePushPlayerIdIfMissing();
     try {
       const list = await getServices();
       if (!this.disposed) this.takeServices(list.data ?? []);
@@ -136,14 +135,7 @@ export class DriverRegisterScreenState {
 
   /** A terms or privacy link: its page, titled by the link's text, or "URL is empty" without one. */
   openTerms(title: string, htmlText: string | undefined): void {
-    const text = validate(htmlText);
-    if (text === '') {
-      toast(language.txtURLEmpty);
-      return;
-    }
-    void launchScreen(this.context, createElement(TermsConditionScreen, { title, htmlText: text }), {
-      pageRouteAnimation: PageRouteAnimation.Slide,
-    });
+    openTermsPage(this.context, title, htmlText);
   }
 
   /** "Log In": back to the sign-in screen below. */

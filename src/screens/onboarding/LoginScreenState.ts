@@ -7,7 +7,7 @@ import { AuthServices, NoAuthUser, type UserDocuments } from '../../Services/Aut
 import { BackendError, hostedBackend, type AuthUser, type BackendAuth } from '../../platform/HostedBackend';
 import { services } from '../../Services/services';
 import { errorText } from '../../utils/errorText';
-import { hideKeyboard, savePushPlayerId } from '../../utils/Common';
+import { hideKeyboard, savePushPlayerIdIfMissing } from '../../utils/Common';
 import { sharedPref } from '../../utils/sharedPref';
 import { EMAIL_VERIFIED, IS_FACE_VERIFIED, OTP_VERIFIED, PLAYER_ID, UID, USER_ID } from '../../utils/PrefKeys';
 import { FormController } from '../../utils/Extensions/AppForm';
@@ -48,7 +48,7 @@ export class LoginScreenState {
   async init(): Promise<void> {
     this.disposed = false;
     await sharedPref.remove(EMAIL_VERIFIED);
-    if (validate(sharedPref.get(PLAYER_ID)) === '') await savePushPlayerId();
+    await savePushPlayerIdIfMissing();
   }
 
   dispose(): void {

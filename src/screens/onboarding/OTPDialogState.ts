@@ -1,12 +1,9 @@
 import type { LDBaseResponse } from '../../model';
 import { resendOtpContactNumber, resendOtpEmail, verifyOtpContactNumber, verifyOtpEmail, type RequestBody } from '../../network/RestApis';
 import { appStore } from '../../store/AppStore';
-import { savePushPlayerId } from '../../utils/Common';
+import { savePushPlayerIdIfMissing } from '../../utils/Common';
 import { errorText } from '../../utils/errorText';
-import { PLAYER_ID } from '../../utils/PrefKeys';
-import { sharedPref } from '../../utils/sharedPref';
 import { finish, type BuildContext } from '../../utils/Extensions/Navigation';
-import { validate } from '../../utils/Extensions/StringExtensions';
 import { TextEditingController } from '../../utils/Extensions/TextEditingController';
 import { toast } from '../../utils/Extensions/Toast';
 
@@ -44,7 +41,7 @@ export class OTPDialogState {
   ) {}
 
   async init(): Promise<void> {
-    if (validate(sharedPref.get(PLAYER_ID)) === '') await savePushPlayerId();
+    await savePushPlayerIdIfMissing();
   }
 
   dispose(): void {

@@ -33,6 +33,11 @@ export async function savePushPlayerId(): Promise<void> {
   if (value !== '') await sharedPref.set(PLAYER_ID, value);
 }
 
+/** The same, only when no player id is stored yet. */
+export async function savePushPlayerIdIfMissing(): Promise<void> {
+  if (validate(sharedPref.get(PLAYER_ID)) === '') await savePushPlayerId();
+}
+
 /** True when the app may use the position now (asks for permission when needed). */
 export async function checkPermission(): Promise<boolean> {
   const geo = geolocator();
