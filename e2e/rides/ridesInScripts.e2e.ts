@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SandboxControl } from '../fixtures';
 import { seedSettings } from '../appHooks';
+import { onScreen as screen } from '../signInPage';
 import { offerUntilShown, startAsVerifiedDriver } from './startApp';
 import { IS_FIRST_TIME, SELECTED_LANGUAGE_CODE } from '../../src/utils/PrefKeys';
 import { tables } from '../../src/test/languageTables';
@@ -9,8 +10,6 @@ import { tables } from '../../src/test/languageTables';
 // left, on a 390 × 844 phone, with axe's best practices added to the check of every screen.
 
 test.use({ bestPractice: true, viewport: { width: 390, height: 844 } });
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 const startIn = (page: Page, appUrl: string, sandbox: SandboxControl, code: keyof typeof tables) =>
   startAsVerifiedDriver(page, appUrl, sandbox, [[SELECTED_LANGUAGE_CODE, code]]);
