@@ -3,6 +3,7 @@ import { fixture } from '../sandbox/state';
 import { test, expect } from './fixtures';
 import { inApp } from './appHooks';
 import { logIn, onScreen, openSignIn, pages } from './signInPage';
+import { storedTexts } from './storedTexts';
 
 // The forgotten-password and password change screens against the sandbox: the server's
 // answers, and the new password taking over at the REST server and at the mirror.
@@ -14,39 +15,6 @@ const NEW_PASSWORD = 'Ostra-new-pass-9';
 async function signInDemo(page: Page, password: string): Promise<void> {
   await logIn(page, DEMO.email, password);
   await expect(onScreen(page, 'DriverDashboardScreen')).toBeVisible();
-}
-
-/** Every value the page keeps in localStorage and IndexedDB, as text (bytes read as UTF-8). */
-function storedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const texts = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`);
-    const asText = (value: unknown): string => {
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const bytes = value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-        return new TextDecoder().decode(bytes);
-      }
-      if (value && typeof value === 'object') return Object.values(value).map(asText).join(' ');
-      return String(value);
-    };
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const store of [...db.objectStoreNames]) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const all = db.transaction(store).objectStore(store).getAll();
-          all.onsuccess = () => resolve(all.result);
-          all.onerror = () => reject(all.error);
-        });
-        texts.push(...values.map(asText));
-      }
-      db.close();
-    }
-    return texts;
-  });
 }
 
 test('a forgotten password: the sandbox’s answer, then back on the sign-in', async ({ page, appUrl, sandbox }, info) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { fixture } from '../sandbox/state';
 import { test, expect } from './fixtures';
 import { inApp } from './appHooks';
+import { onScreen } from './signInPage';
 
 const DEMO = fixture<{ email: string; password: string }>('demo-driver');
 
@@ -17,8 +18,6 @@ function run(page: Page, name: string, ...args: unknown[]): Promise<string> {
     [name, args],
   );
 }
-
-const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 test('an expired login signs in again in the background, and a logout leaves only the sign-in screen', async ({ page, appUrl, sandbox }, info) => {
   await page.goto(appUrl);

@@ -2,10 +2,13 @@ import { expect, type Page } from '@playwright/test';
 import { seedSettings } from './appHooks';
 import { IS_FIRST_TIME } from '../src/utils/PrefKeys';
 
-// The sign-in screen as the browser tests reach it: past the walkthrough, the splash gone.
+// The sign-in screen as the browser tests reach it: past the walkthrough, the splash gone; and
+// the screens the flows look for.
 
 export const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 export const pages = (page: Page) => page.locator('[data-route-kind="page"]');
+/** The screen or dialog on top has come in (for a screenshot of it, not of its transition). */
+export const settled = (page: Page) => expect(page.locator('[data-route-id]').last()).toHaveAttribute('data-phase', 'entered');
 
 export async function openSignIn(page: Page, appUrl: string): Promise<void> {
   await seedSettings(page, [[IS_FIRST_TIME, false]]);

@@ -1,11 +1,10 @@
-import type { Page } from '@playwright/test';
 import { fixture } from '../sandbox/state';
 import { test, expect } from './fixtures';
 import { inApp } from './appHooks';
+import { onScreen } from './signInPage';
 import { LanguageHi } from '../src/language/LanguageHi';
 
 const DEMO = fixture<{ email: string; password: string }>('demo-driver');
-const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 async function crashReports(): Promise<{ message: string; information: string[] }[]> {
   const r = await fetch(`${process.env.SANDBOX_CONTROL ?? ''}crash-reports`);

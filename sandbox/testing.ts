@@ -18,11 +18,11 @@ export function useTestSandbox(): () => Sandbox {
 
 export type JsonReply = Record<string, any>;
 
-/** A JSON request to the sandbox's first regional REST host; its status and JSON reply. */
-export async function callRest(sandbox: Sandbox, method: 'GET' | 'POST', path: string, body?: unknown): Promise<[number, JsonReply]> {
+/** A JSON request to the sandbox's first regional REST host, as `token`'s driver if given; its status and JSON reply. */
+export async function callRest(sandbox: Sandbox, method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<[number, JsonReply]> {
   const r = await fetch(sandbox.urls.rest1 + path, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return [r.status, (await r.json()) as JsonReply];

@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { seedSettings, verifiedDriver } from '../appHooks';
+import { onScreen as screenOf } from '../signInPage';
+import { storedTexts } from '../storedTexts';
 
 // The wallet against the sandbox: its pages, a top-up as far as the gateways, and a withdrawal.
-
-const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 /** Scrolls a screen's list to its end with the mouse wheel, as the driver would with a finger. */
 async function scrollToEnd(page: Page, screen: Locator): Promise<void> {
@@ -12,32 +12,6 @@ async function scrollToEnd(page: Page, screen: Locator): Promise<void> {
   const box = (await list.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 5000);
-}
-
-/** Every value the page keeps in localStorage and IndexedDB, as one text. */
-function storedText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) parts.push(localStorage.getItem(localStorage.key(i) ?? '') ?? '');
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(new Error(String(open.error)));
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const rows = await new Promise<unknown[]>((resolve, reject) => {
-          const all = db.transaction(store).objectStore(store).getAll();
-          all.onsuccess = () => resolve(all.result);
-          all.onerror = () => reject(new Error(String(all.error)));
-        });
-        parts.push(JSON.stringify(rows));
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
 }
 
 test('the wallet pages its transactions, tops up as far as the gateways and files a withdrawal', async ({ page, appUrl, sandbox }, info) => {
@@ -130,5 +104,5 @@ test('the wallet pages its transactions, tops up as far as the gateways and file
   // The gateways' settings went with their screen: nothing of them was kept or shown.
   const toasts = await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
   expect(toasts).toEqual(['Withdraw request saved successfully']);
-  for (const seen of [await storedText(page), consoleLines.join('\n')]) expect(seen).not.toContain('placeholder');
+  for (const seen of [(await storedTexts(page)).join('\n'), consoleLines.join('\n')]) expect(seen).not.toContain('placeholder');
 });

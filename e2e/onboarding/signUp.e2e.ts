@@ -2,15 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { inApp, seedSettings } from '../appHooks';
 import { IS_FIRST_TIME } from '../../src/utils/PrefKeys';
+import { onScreen, pages, settled } from '../signInPage';
 import { fillDocuments } from './uploadSteps';
 
 // A new driver signs up in the sandbox, confirms the phone and the e-mail with the codes it
 // printed, hands in the documents, waits, and is let in once the operator approves.
-
-const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const pages = (page: Page) => page.locator('[data-route-kind="page"]');
-/** The screen or dialog on top has come in (for a screenshot of it, not of its transition). */
-const settled = (page: Page) => expect(page.locator('[data-route-id]').last()).toHaveAttribute('data-phase', 'entered');
 
 async function codeSent(channel: 'sms' | 'email'): Promise<string> {
   const r = await fetch(`${process.env.SANDBOX_CONTROL ?? ''}codes`);

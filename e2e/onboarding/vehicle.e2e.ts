@@ -1,14 +1,10 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { inApp, seedSettings } from '../appHooks';
 import { CAR_RUNNING_VIDEO, IS_FIRST_TIME } from '../../src/utils/PrefKeys';
+import { logIn, onScreen, pages, settled } from '../signInPage';
 
 // A driver whose codes are confirmed but who has no vehicle yet, and no mirror account, signs in:
 // the vehicle form, the verification status, the upload from its licence tile, and the dashboard.
-
-const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const pages = (page: Page) => page.locator('[data-route-kind="page"]');
-const settled = (page: Page) => expect(page.locator('[data-route-id]').last()).toHaveAttribute('data-phase', 'entered');
 
 const TAYO = { email: 'tayo@ostra.test', password: 'tayo-pass', first_name: 'Tayo', last_name: 'Bello', username: 'tayobello', contact_number: '+2348033334444' };
 const videoAddress = () => `${(process.env.SANDBOX_REST1 ?? '').replace(/\/api\/$/, '')}/videos/ada-okafor-running.webm`;
@@ -22,9 +18,7 @@ test('a driver without a vehicle saves one, sees the verification status, opens 
     [CAR_RUNNING_VIDEO, videoAddress()],
   ]);
   await page.goto(appUrl);
-  await page.getByRole('textbox', { name: 'Email' }).fill(TAYO.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(TAYO.password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await logIn(page, TAYO.email, TAYO.password);
 
   const form = onScreen(page, 'VehicleScreen');
   await expect(form).toBeVisible();

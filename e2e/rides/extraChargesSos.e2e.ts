@@ -1,17 +1,7 @@
-import type { Page } from '@playwright/test';
-import { test, expect, type SandboxControl } from '../fixtures';
-import { seedSettings, verifiedDriver } from '../appHooks';
+import { test, expect } from '../fixtures';
+import { openRide } from './startApp';
 
 test.use({ geolocation: { latitude: 6.52, longitude: 3.37 }, permissions: ['geolocation'] });
-
-/** A verified driver at a Lagos position whose current ride the sandbox has in `status`. */
-async function openRide(page: Page, appUrl: string, sandbox: SandboxControl, status: string): Promise<void> {
-  await sandbox.post('rides/status', { status });
-  await seedSettings(page, verifiedDriver);
-  await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
-  await page.goto(appUrl);
-  await expect(page.getByTestId('ride-panel')).toHaveAttribute('data-status', status);
-}
 
 test('extra charges added during a ride reach the completion with their sum', async ({ page, appUrl, sandbox }, info) => {
   await openRide(page, appUrl, sandbox, 'in_progress');

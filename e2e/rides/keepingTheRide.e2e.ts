@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SandboxControl } from '../fixtures';
-import { seedSettings, verifiedDriver } from '../appHooks';
-import { startAsVerifiedDriver } from './startApp';
+import { offerUntilShown, openRide, startAsVerifiedDriver } from './startApp';
 
 // What the dashboard keeps when things go wrong around a ride: a failed reload, a message about
 // another ride, an offer that comes and goes during a ride, a question whose offer has gone, a
@@ -12,23 +11,6 @@ test.use({ geolocation: { latitude: 6.52, longitude: 3.37 }, permissions: ['geol
 const panel = (page: Page) => page.getByTestId('ride-panel');
 const sheet = (page: Page) => page.getByTestId('request-sheet');
 const answers = async (sandbox: SandboxControl) => (await sandbox.requests('/api/riderequest-respond')).map((r) => r.body);
-
-/** A verified driver whose current ride the sandbox has in `status`, with the panel shown. */
-async function openRide(page: Page, appUrl: string, sandbox: SandboxControl, status: string): Promise<void> {
-  await sandbox.post('rides/status', { status });
-  await seedSettings(page, verifiedDriver);
-  await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
-  await page.goto(appUrl);
-  await expect(panel(page)).toHaveAttribute('data-status', status);
-}
-
-/** Offers a ride over MQTT until its sheet shows: the dashboard subscribes a moment after it opens. */
-async function offerUntilShown(page: Page, sandbox: SandboxControl, ride: Record<string, unknown> = {}): Promise<void> {
-  await expect(async () => {
-    await sandbox.post('rides/offer', { ride });
-    await expect(sheet(page)).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
-}
 
 /** The page goes to the background and comes back, as a phone's app does. */
 async function backToTheFront(page: Page): Promise<void> {

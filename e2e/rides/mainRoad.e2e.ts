@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SandboxControl } from '../fixtures';
-import { startAsVerifiedDriver } from './startApp';
+import { offerUntilShown, startAsVerifiedDriver } from './startApp';
 
 // The main road of a ride, on a phone in Lagos: an offer over MQTT, accepted, driven to the
 // pickup, started with the rider's code and ended; the reload hands over to the rating.
@@ -28,12 +28,7 @@ test('a ride from the offer to its end: accepted, arriving, arrived, started wit
   await expect(page.locator('[data-screen="DriverDashboardScreen"]')).toBeVisible();
   await expect(page.getByTestId('dashboard-map')).toBeVisible();
 
-  // The dashboard subscribes a moment after it opens: offer until the sheet shows.
-  const sheet = page.getByTestId('request-sheet');
-  await expect(async () => {
-    await sandbox.post('rides/offer', {});
-    await expect(sheet).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  const sheet = await offerUntilShown(page, sandbox);
   await shot('1-offer');
   await sheet.getByText('Accept', { exact: true }).click();
   await page.getByLabel('Are you sure you want to accept this request?').getByTestId('confirm-positive').click();

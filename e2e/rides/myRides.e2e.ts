@@ -1,12 +1,10 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { seedSettings, verifiedDriver } from '../appHooks';
+import { onScreen as screen } from '../signInPage';
 import { startAsVerifiedDriver } from './startApp';
 
 // The driver looks back: My Rides page by page, a ride's detail and history, a complaint
 // filed about it; then the inbox, a comment on a complaint and a reply in its thread.
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 /** What the sandbox keeps of the complaints filed. */
 async function complaints(): Promise<{ complaints: Record<string, unknown>[] }> {

@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SandboxControl } from '../fixtures';
-import { startAsVerifiedDriver } from './startApp';
+import { offerUntilShown, startAsVerifiedDriver } from './startApp';
 
 async function openDashboard(page: Page, appUrl: string, sandbox: SandboxControl): Promise<void> {
   await startAsVerifiedDriver(page, appUrl, sandbox);
   await expect(page.locator('[data-screen="DriverDashboardScreen"]')).toBeVisible();
-}
-
-/** Offers rides over MQTT until one shows: the dashboard subscribes a moment after it opens. */
-async function offerUntilShown(page: Page, sandbox: SandboxControl, ride: Record<string, unknown>): Promise<void> {
-  await expect(async () => {
-    await sandbox.post('rides/offer', { ride });
-    await expect(page.getByTestId('request-sheet')).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
 }
 
 const answers = async (sandbox: SandboxControl) => (await sandbox.requests('/api/riderequest-respond')).map((r) => r.body);

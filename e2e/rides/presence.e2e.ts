@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SandboxControl } from '../fixtures';
-import { seedSettings, verifiedDriver } from '../appHooks';
+import { offerUntilShown, startAsVerifiedDriver } from './startApp';
 import { IS_Verified_Driver } from '../../src/utils/PrefKeys';
 
 // The dashboard's presence and map with a phone in Lagos that allows its location.
@@ -9,9 +9,7 @@ const lagos = { latitude: 6.5244, longitude: 3.3792 };
 const statusPosts = async (sandbox: SandboxControl) => (await sandbox.requests('/api/update-user-status')).map((r) => r.body);
 
 async function openDashboard(page: Page, appUrl: string, sandbox: SandboxControl): Promise<void> {
-  await seedSettings(page, [...verifiedDriver, [IS_Verified_Driver, 1]]);
-  await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
-  await page.goto(appUrl);
+  await startAsVerifiedDriver(page, appUrl, sandbox, [[IS_Verified_Driver, 1]]);
   await expect(page.locator('[data-screen="DriverDashboardScreen"]')).toBeVisible();
 }
 
@@ -39,10 +37,7 @@ test('the map follows the position, the switch takes the driver online, and an a
   await page.screenshot({ path: info.outputPath('online.png'), animations: 'disabled' });
 
   // An offer, accepted; the next fix asks for the route to the pickup and draws it.
-  await expect(async () => {
-    await sandbox.post('rides/offer', {});
-    await expect(page.getByTestId('request-sheet')).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  await offerUntilShown(page, sandbox);
   await page.getByTestId('request-sheet').getByText('Accept', { exact: true }).click();
   await page.getByLabel('Are you sure you want to accept this request?').getByTestId('confirm-positive').click();
   await expect(page.getByTestId('ride-panel')).toBeVisible();

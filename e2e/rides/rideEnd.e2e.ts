@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SandboxControl } from '../fixtures';
+import { onScreen as screen } from '../signInPage';
 import { startAsVerifiedDriver } from './startApp';
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 /** Publishes on the driver's status topic until `shown` is visible: the screen subscribes a moment after it opens. */
 async function publishUntil(sandbox: SandboxControl, payload: object, shown: ReturnType<Page['locator']>): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SandboxControl } from '../fixtures';
-import { seedSettings, verifiedDriver } from '../appHooks';
+import { offerUntilShown, startAsVerifiedDriver } from './startApp';
 import { touchArea } from '../accessibility';
 
 // A ride driven by keyboard alone, as a screen reader user meets it: what is announced, where
@@ -9,9 +9,7 @@ import { touchArea } from '../accessibility';
 test.use({ bestPractice: true });
 
 async function start(page: Page, appUrl: string, sandbox: SandboxControl): Promise<void> {
-  await seedSettings(page, verifiedDriver);
-  await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
-  await page.goto(appUrl);
+  await startAsVerifiedDriver(page, appUrl, sandbox);
   await expect(page.getByTestId('dashboard-map')).toBeVisible();
   await expect(page.locator('[data-screen="DriverDashboardScreen"]')).toBeInViewport({ ratio: 1 });
   // Every text the live region is given, in order, kept in the page.
@@ -51,15 +49,6 @@ async function expectTouch(el: Locator): Promise<void> {
   expect(area.missed, `the touch of "${(await el.getAttribute('aria-label')) ?? await el.innerText()}"`).toEqual([]);
 }
 
-async function offer(page: Page, sandbox: SandboxControl, ride: object = {}): Promise<Locator> {
-  const sheet = page.getByTestId('request-sheet');
-  await expect(async () => {
-    await sandbox.post('rides/offer', { ride });
-    await expect(sheet).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
-  return sheet;
-}
-
 test('a whole ride by keyboard: the offer is announced without taking the focus, each step leaves the focus on the next control', async ({
   page,
   appUrl,
@@ -81,7 +70,7 @@ test('a whole ride by keyboard: the offer is announced without taking the focus,
   await expectTouch(page.getByRole('button', { name: 'My location' }));
 
   // The offer comes in: said once, heading and rider; the focus stays where the driver had it.
-  const sheet = await offer(page, sandbox);
+  const sheet = await offerUntilShown(page, sandbox);
   await expect(online).toBeFocused();
   await expect.poll(() => said(page)).toEqual(['Requests: Tunde Bakare']);
   await tabTo(page, sheet.getByRole('button', { name: 'Accept' }));
@@ -182,7 +171,7 @@ test('the countdown is said at half time and at ten seconds, the end of the wind
   await expect.poll(async () => (await sandbox.requests('/api/admin-dashboard')).length).toBe(2);
 
   // Declined: the sheet goes, the focus is on the online switch.
-  let sheet = await offer(page, sandbox, { id: 1057 });
+  let sheet = await offerUntilShown(page, sandbox, { id: 1057 });
   await tabTo(page, sheet.getByRole('button', { name: 'Decline' }));
   await page.keyboard.press('Enter');
   await answer(page, 'Are you sure you want to cancel this request?', 'Yes');

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SandboxControl } from '../fixtures';
-import { seedSettings, verifiedDriver } from '../appHooks';
+import { seedSettings } from '../appHooks';
+import { onScreen as screen } from '../signInPage';
+import { offerUntilShown, startAsVerifiedDriver } from './startApp';
 import { IS_FIRST_TIME, SELECTED_LANGUAGE_CODE } from '../../src/utils/PrefKeys';
 import { tables } from '../../src/test/languageTables';
 
@@ -9,23 +11,8 @@ import { tables } from '../../src/test/languageTables';
 
 test.use({ bestPractice: true, viewport: { width: 390, height: 844 } });
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-
-async function startIn(page: Page, appUrl: string, sandbox: SandboxControl, code: keyof typeof tables): Promise<void> {
-  await seedSettings(page, [...verifiedDriver, [SELECTED_LANGUAGE_CODE, code]]);
-  await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
-  await page.goto(appUrl);
-}
-
-/** Offers the fixture's ride until the sheet shows: the dashboard subscribes a moment after it opens. */
-async function offer(page: Page, sandbox: SandboxControl): Promise<Locator> {
-  const sheet = page.getByTestId('request-sheet');
-  await expect(async () => {
-    await sandbox.post('rides/offer', {});
-    await expect(sheet).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
-  return sheet;
-}
+const startIn = (page: Page, appUrl: string, sandbox: SandboxControl, code: keyof typeof tables) =>
+  startAsVerifiedDriver(page, appUrl, sandbox, [[SELECTED_LANGUAGE_CODE, code]]);
 
 /** The element lies wholly inside the viewport. */
 async function expectWhollyOnScreen(page: Page, el: Locator): Promise<void> {
@@ -52,7 +39,7 @@ for (const code of ['ar', 'ur', 'hi', 'ta'] as const) {
     const shot = (name: string) => page.screenshot({ path: info.outputPath(`${code}-${name}.png`), animations: 'disabled' });
     await startIn(page, appUrl, sandbox, code);
     await expect(screen(page, 'DriverDashboardScreen')).toBeInViewport({ ratio: 1 });
-    const sheet = await offer(page, sandbox);
+    const sheet = await offerUntilShown(page, sandbox);
     await expect(sheet.getByRole('heading', { name: t.requests })).toBeVisible();
     const decline = sheet.getByRole('button', { name: t.decline, exact: true });
     const accept = sheet.getByRole('button', { name: t.accept, exact: true });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { seedSettings, verifiedDriver } from '../appHooks';
+import { offerUntilShown, startAsVerifiedDriver } from './startApp';
 
 // A ride with the phone's forced colours (high contrast) and less motion asked for.
 
@@ -36,15 +36,9 @@ test('in forced colours the filled buttons keep their edges; with less motion th
   sandbox,
 }, info) => {
   await page.emulateMedia({ forcedColors: 'active', reducedMotion: 'reduce' });
-  await seedSettings(page, verifiedDriver);
-  await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
-  await page.goto(appUrl);
+  await startAsVerifiedDriver(page, appUrl, sandbox);
 
-  const sheet = page.getByTestId('request-sheet');
-  await expect(async () => {
-    await sandbox.post('rides/offer', {});
-    await expect(sheet).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  const sheet = await offerUntilShown(page, sandbox);
   await expectEdge(sheet.getByRole('button', { name: 'Accept' }));
   await page.screenshot({ path: info.outputPath('forced-colours-offer.png') });
   await sheet.getByRole('button', { name: 'Accept' }).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type SandboxControl } from '../fixtures';
-import { seedSettings, verifiedDriver } from '../appHooks';
+import { offerUntilShown, startAsVerifiedDriver } from './startApp';
 
 // A whole ride at 200 % zoom: a 390 × 844 phone shows a page of 195 × 422 CSS pixels, each
 // drawn twice as large. Every question and button stays reachable, and names and addresses wrap.
@@ -61,9 +61,7 @@ async function confirm(page: Page, question: string, answer: 'positive' | 'negat
 }
 
 async function start(page: Page, appUrl: string, sandbox: SandboxControl): Promise<void> {
-  await seedSettings(page, verifiedDriver);
-  await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
-  await page.goto(appUrl);
+  await startAsVerifiedDriver(page, appUrl, sandbox);
   await expect(page.locator('[data-screen="DriverDashboardScreen"]')).toBeInViewport({ ratio: 1 });
 }
 
@@ -71,12 +69,7 @@ test('at 200 % zoom every question, button and sheet of a ride stays reachable, 
   const shot = (name: string) => info.outputPath(`${name}.png`);
   await start(page, appUrl, sandbox);
 
-  const sheet = page.getByTestId('request-sheet');
-  const ride = { rider_name: LONG_NAME, start_address: LONG_ADDRESS };
-  await expect(async () => {
-    await sandbox.post('rides/offer', { ride });
-    await expect(sheet).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  const sheet = await offerUntilShown(page, sandbox, { rider_name: LONG_NAME, start_address: LONG_ADDRESS });
   await expectWhole(sheet.getByTestId('rider-name'), LONG_NAME);
   await expectWhole(sheet.getByTestId('pickup-address'), LONG_ADDRESS);
   const decline = sheet.getByRole('button', { name: 'Decline' });

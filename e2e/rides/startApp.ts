@@ -1,10 +1,27 @@
-import type { Page } from '@playwright/test';
-import type { SandboxControl } from '../fixtures';
-import { seedSettings, verifiedDriver } from '../appHooks';
+import type { Locator, Page } from '@playwright/test';
+import { expect, type SandboxControl } from '../fixtures';
+import { seedSettings, verifiedDriver, type Setting } from '../appHooks';
 
-/** Starts the app as the verified demo driver: the splash goes on to the dashboard. */
-export async function startAsVerifiedDriver(page: Page, appUrl: string, sandbox: SandboxControl): Promise<void> {
-  await seedSettings(page, verifiedDriver);
+/** Starts the app as the verified demo driver (with `extra` settings over hers): the splash goes on to the dashboard. */
+export async function startAsVerifiedDriver(page: Page, appUrl: string, sandbox: SandboxControl, extra: Setting[] = []): Promise<void> {
+  await seedSettings(page, [...verifiedDriver, ...extra]);
   await sandbox.script({ path: '/api/driver-verification-details', body: '{"is_driver_verified": true}' });
   await page.goto(appUrl);
+}
+
+/** A verified driver whose current ride the sandbox has in `status`, with the ride panel shown. */
+export async function openRide(page: Page, appUrl: string, sandbox: SandboxControl, status: string): Promise<void> {
+  await sandbox.post('rides/status', { status });
+  await startAsVerifiedDriver(page, appUrl, sandbox);
+  await expect(page.getByTestId('ride-panel')).toHaveAttribute('data-status', status);
+}
+
+/** Offers a ride over MQTT until its sheet shows (the dashboard subscribes a moment after it opens); gives the sheet. */
+export async function offerUntilShown(page: Page, sandbox: SandboxControl, ride: Record<string, unknown> = {}): Promise<Locator> {
+  const sheet = page.getByTestId('request-sheet');
+  await expect(async () => {
+    await sandbox.post('rides/offer', { ride });
+    await expect(sheet).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  return sheet;
 }

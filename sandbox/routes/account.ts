@@ -66,6 +66,19 @@ export function caller(state: SandboxState, req: FastifyRequest): Account {
   return bearerAccount(state, req) ?? accountState(state).accounts[0];
 }
 
+/** The account with this e-mail, in any case. */
+export function accountByEmail(state: SandboxState, email: unknown): Account | undefined {
+  if (typeof email !== 'string') return undefined;
+  return accountState(state).accounts.find((a) => a.email.toLowerCase() === email.toLowerCase());
+}
+
+/** Sets `fields` in the account's login record and in its user-detail record, so both say it. */
+export function setAccountFields(state: SandboxState, account: Account, fields: Json): void {
+  Object.assign(account.data, fields);
+  const detail = users(state)[String(account.id)]?.data as Json | undefined;
+  if (detail) Object.assign(detail, fields);
+}
+
 /** Copies the account's live fields into its user-detail reply, so the two agree. */
 export function syncDetail(state: SandboxState, account: Account): void {
   const detail = users(state)[String(account.id)];
@@ -106,7 +119,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const password = text(body, 'password');
     if (email === '') return reply.code(422).send({ message: 'The email field is required.' });
     if (password === '') return reply.code(422).send({ message: 'The password field is required.' });
-    const account = accountState(state).accounts.find((a) => a.email.toLowerCase() === email.toLowerCase());
+    const account = accountByEmail(state, email);
     if (account?.deleted) return reply.code(400).send({ status: false, message: 'This account has been deleted.' });
     if (!account) {
       return reply.code(400).send({ status: false, code: 'invalid_username', message: 'These credentials do not match our records.' });
@@ -127,11 +140,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/api/register', async (req, reply) => {
     const body = (req.body ?? {}) as Json;
     const email = text(body, 'email');
-    const { accounts } = accountState(state);
-    if (accounts.some((a) => a.email.toLowerCase() === email.toLowerCase())) {
-      return reply.code(422).send({ message: 'The email has already been taken.' });
-    }
-    if (accounts.some((a) => a.data.username === body.username)) {
+    if (accountByEmail(state, email)) return reply.code(422).send({ message: 'The email has already been taken.' });
+    if (accountState(state).accounts.some((a) => a.data.username === body.username)) {
       return reply.code(422).send({ status: false, code: 'invalid_username', message: 'The username has already been taken.' });
     }
     const fields: Json = {};

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useTestSandbox } from '../testing';
+import { callRest, useTestSandbox } from '../testing';
 import { fixture, fixtureText } from '../state';
 import { seedAccount } from './onboarding';
 
@@ -96,14 +96,7 @@ it('lists every missing text and photo of a verification upload', async () => {
 
 describe('emergency contacts', () => {
   const demoToken = String(fixture<Json>('login').data.api_token);
-  const as = async (token: string, method: 'GET' | 'POST', path: string, json?: unknown): Promise<[number, Json]> => {
-    const r = await fetch(current().urls.rest1 + path, {
-      method,
-      headers: { authorization: `Bearer ${token}`, ...(json === undefined ? {} : { 'content-type': 'application/json' }) },
-      body: json === undefined ? undefined : JSON.stringify(json),
-    });
-    return [r.status, (await r.json()) as Json];
-  };
+  const as = (token: string, method: 'GET' | 'POST', path: string, json?: unknown) => callRest(current(), method, path, json, token);
   const ids = async (token: string) => ((await as(token, 'GET', 'sos-list'))[1].data as Json[]).map((c) => c.id as number);
 
   it("lists a driver its own numbers and its region's, and deletes only its own", async () => {

@@ -3,13 +3,11 @@ import type { SandboxContext } from '../server';
 import type { SandboxState } from '../state';
 import { fixture } from '../state';
 import { body, requireKeys } from '../requests';
-import { caller, users } from './account';
+import { caller, setAccountFields } from './account';
 
 // The one-time codes the server sends by e-mail and SMS when the app asks for a new one, and
 // their check. The sandbox sends no mail: it prints each code for the person trying the app,
 // and its control API lists them. Only the latest code of an account's channel passes.
-
-type Json = Record<string, unknown>;
 
 type Channel = 'email' | 'sms';
 
@@ -65,9 +63,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       if (!latest || String(request.code) !== latest.code) {
         return reply.code(422).send({ status: false, message: 'The code is invalid or has expired.' });
       }
-      account.data[routes.confirmedKey] = CONFIRMED_AT;
-      const detail = users(state)[String(account.id)]?.data as Json | undefined;
-      if (detail) detail[routes.confirmedKey] = CONFIRMED_AT;
+      setAccountFields(state, account, { [routes.confirmedKey]: CONFIRMED_AT });
       return fixture(routes.verify);
     });
   }

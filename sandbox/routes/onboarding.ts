@@ -3,7 +3,7 @@ import type { SandboxContext } from '../server';
 import type { MultipartRecord, SandboxState } from '../state';
 import { fixture, fixtureText } from '../state';
 import type { AuthEngine } from '../../src/platform/hosted/AuthEngine';
-import { accountState, caller, createAccount, users, type Account } from './account';
+import { accountByEmail, accountState, caller, createAccount, setAccountFields, users, type Account } from './account';
 
 // Where a driver stands in onboarding, per account: the authentication uid the app binds with
 // "update-uid", and the verification status of "driver-verification-details". The control API
@@ -33,9 +33,7 @@ function formField(req: FastifyRequest, name: string): string | undefined {
 
 /** Binds `uid` to the account, in its login reply and its user-detail record. */
 export function bindUid(state: SandboxState, account: Account, uid: string): void {
-  account.data.uid = uid;
-  const detail = users(state)[String(account.id)]?.data as Json | undefined;
-  if (detail) detail.uid = uid;
+  setAccountFields(state, account, { uid });
 }
 
 /** What the seed takes: the account's names and the onboarding flags. */
@@ -91,11 +89,6 @@ export function markDocumentsUploaded(state: SandboxState, account: Account): vo
   details(state)[id] = { ...NOT_STARTED, ...details(state)[id], is_car_detils_uploaded: true };
 }
 
-function accountByEmail(state: SandboxState, email: unknown): Account | undefined {
-  if (typeof email !== 'string') return undefined;
-  return accountState(state).accounts.find((a) => a.email.toLowerCase() === email.toLowerCase());
-}
-
 function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -148,9 +141,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/__sandbox/accounts/approve', async (req, reply) => {
     const account = accountByEmail(state, ((req.body ?? {}) as Json).email);
     if (!account) return reply.code(404).send({ message: 'no account with that email' });
-    account.data.is_verified_driver = 1;
-    const detail = users(state)[String(account.id)]?.data as Json | undefined;
-    if (detail) detail.is_verified_driver = 1;
+    setAccountFields(state, account, { is_verified_driver: 1 });
     const id = String(account.id);
     details(state)[id] = { ...NOT_STARTED, ...details(state)[id], status: true, is_driver_verified: true };
     return details(state)[id];

@@ -7,10 +7,7 @@ const current = useTestSandbox();
 beforeEach(() => current().state.reset());
 
 const HOUR = 3600_000;
-const get = async (path: string, token?: string): Promise<JsonReply> => {
-  const r = await fetch(current().urls.rest1 + path, { headers: token ? { authorization: `Bearer ${token}` } : {} });
-  return (await r.json()) as JsonReply;
-};
+const get = async (path: string, token?: string): Promise<JsonReply> => (await callRest(current(), 'GET', path, undefined, token))[1];
 const control = (body: unknown) => callControl(current(), 'ostra-pay', body);
 const subscribe = (pin: unknown) => callRest(current(), 'POST', 'subscribe_With_ostra', { pin });
 const hoursFromNow = (text: string) => (Date.parse(text) - Date.now()) / HOUR;

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../server';
 import type { SandboxState } from '../state';
 import { fixture } from '../state';
-import { body, requireKeys, type Json } from '../requests';
+import { body, pageNumber, pageOf, requireKeys, type Json } from '../requests';
 import { accountState, caller } from './account';
 
 // The partner pay service as the REST server shows it: one pay-service account per driver
@@ -12,7 +12,6 @@ import { accountState, caller } from './account';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
-const PAGE_SIZE = 10;
 
 interface PayAccount {
   /** "naira_wallet": the balance as the pay service writes it (any text: a test may send a bad one). */
@@ -116,20 +115,6 @@ function renew(account: PayAccount, userId: number): void {
   });
 }
 
-/** Page `page` (from 1) of the subscriptions, in pages of ten. */
-function subscriptionPage(account: PayAccount, page: number): Json {
-  const rows = account.subscriptions;
-  return {
-    data: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
-    pagination: { currentPage: page, per_page: PAGE_SIZE, totalPages: Math.max(1, Math.ceil(rows.length / PAGE_SIZE)), total_items: rows.length },
-  };
-}
-
-function pageNumber(raw: unknown): number {
-  const page = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : 1;
-  return page >= 1 ? page : 1;
-}
-
 /** What the control API shows of an account (not its PIN). */
 function controlView(account: PayAccount): Json {
   return { naira_wallet: account.nairaWallet, daily_price: account.dailyPrice, expired: account.expired, pin_set: account.pin !== '' };
@@ -190,7 +175,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get('/api/subscription-list', async (req) => {
     const { page } = req.query as { page?: string };
-    return subscriptionPage(payAccount(state, req), pageNumber(page));
+    return pageOf(payAccount(state, req).subscriptions, pageNumber(page));
   });
 
   app.get('/api/ostrawallet/transactions', async (req) => {

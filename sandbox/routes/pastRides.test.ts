@@ -1,20 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useTestSandbox } from '../testing';
+import { callRest, useTestSandbox } from '../testing';
 import { fixture } from '../state';
 import { ComplaintCommentModel, NotificationListModel, RideDetailModel, RiderListModel } from '../../src/model';
 
 const current = useTestSandbox();
 beforeEach(() => current().state.reset());
 
-type Json = Record<string, any>;
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<[number, Json]> {
-  const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const r = await fetch(current().urls.rest1 + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return [r.status, (await r.json()) as Json];
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, token?: string) => callRest(current(), method, path, body, token);
 
 const list = async (query: string) => RiderListModel.fromJson((await call('GET', `riderequest-list?${query}`))[1]);
 const detail = async (id: number) => RideDetailModel.fromJson((await call('GET', `riderequest-detail?id=${id}`))[1]);

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SandboxContext } from '../server';
 import type { SandboxState } from '../state';
 import { fixture } from '../state';
-import { body, requireKeys } from '../requests';
+import { body, pageNumber, pageOf, requireKeys } from '../requests';
 import { caller, type Account } from './account';
 import { onThisHost } from './rides';
 
@@ -26,7 +26,6 @@ interface PastRidesState {
   ticks: number;
 }
 
-const PAGE_SIZE = 10;
 const RIDES_PER_STATUS = 30;
 /** The sandbox's "now" for what the driver writes (each later write a minute on). */
 const NOW = Date.UTC(2025, 2, 15, 12, 0, 0);
@@ -150,17 +149,9 @@ function ridesOf(state: SandboxState, account: Account): Json[] {
   return pastRides(state).rides.filter((ride) => ride.driver_id === account.id);
 }
 
-/** A page number as the server reads one: anything but a whole number from 1 is page 1. */
-function pageNumber(value: unknown): number {
-  const page = Number(value);
-  return Number.isInteger(page) && page >= 1 ? page : 1;
-}
-
 function paged(rows: Json[], page: number, origin: string): Json {
-  return {
-    data: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((row) => onThisHost(row, origin)),
-    pagination: { currentPage: page, per_page: PAGE_SIZE, totalPages: Math.max(1, Math.ceil(rows.length / PAGE_SIZE)), total_items: rows.length },
-  };
+  const { data, pagination } = pageOf(rows, page);
+  return { data: data.map((row) => onThisHost(row, origin)), pagination };
 }
 
 function nextTime(data: PastRidesState): string {
@@ -307,10 +298,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const { page } = req.query as { page?: string };
     const account = caller(state, req);
     const rows = ridesOf(state, account).length > 0 ? pastRides(state).notifications : [];
-    const at = (pageNumber(page) - 1) * PAGE_SIZE;
     return {
       all_unread_count: rows.filter((row) => row.read_at === null).length,
-      notification_data: rows.slice(at, at + PAGE_SIZE),
+      notification_data: pageOf(rows, pageNumber(page)).data,
     };
   });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../server';
 import type { SandboxState } from '../state';
 import { fixture } from '../state';
-import { body, requireKeys } from '../requests';
+import { body, pageNumber, pageOf, requireKeys } from '../requests';
 import { onThisHost } from './rides';
 
 // The demo driver's wallet: the transactions and the withdrawal requests in pages of ten
@@ -22,8 +22,6 @@ interface WalletState {
   nextWithdrawalId: number;
 }
 
-const PER_PAGE = 10;
-
 function wallet(state: SandboxState): WalletState {
   return state.data.wallet as WalletState;
 }
@@ -36,26 +34,9 @@ function seed(state: SandboxState): void {
   } satisfies WalletState;
 }
 
-/** The page asked for: a whole number from 1; anything else is page 1, as the server reads it. */
-function pageAsked(query: unknown): number {
-  const { page } = (query ?? {}) as { page?: unknown };
-  const n = typeof page === 'string' && /^\d+$/.test(page) ? Number(page) : 1;
-  return n >= 1 && Number.isSafeInteger(n) ? n : 1;
-}
-
-/** One page of `rows`, with the fixture's paging block and totals; past the last page, no rows. */
-function page(template: PagedFixture, rows: Json[], asked: number): Json {
-  return {
-    data: rows.slice((asked - 1) * PER_PAGE, asked * PER_PAGE),
-    pagination: {
-      ...template.pagination,
-      currentPage: asked,
-      per_page: PER_PAGE,
-      totalPages: Math.max(1, Math.ceil(rows.length / PER_PAGE)),
-      total_items: rows.length,
-    },
-    wallet_balance: template.wallet_balance,
-  };
+/** One page of `rows`, with the fixture's totals; past the last page, no rows. */
+function page(template: PagedFixture, rows: Json[], query: unknown): Json {
+  return { ...pageOf(rows, pageNumber((query as { page?: unknown } | undefined)?.page)), wallet_balance: template.wallet_balance };
 }
 
 /** The balance a withdrawal may take at most. */
@@ -83,11 +64,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get('/api/wallet-list', async (req) => {
     const template = fixture<PagedFixture>('wallet-list');
-    return page(template, template.data, pageAsked(req.query));
+    return page(template, template.data, req.query);
   });
 
   app.get('/api/withdrawrequest-list', async (req) =>
-    page(fixture<PagedFixture>('withdrawrequest-list'), wallet(state).withdrawals, pageAsked(req.query)),
+    page(fixture<PagedFixture>('withdrawrequest-list'), wallet(state).withdrawals, req.query),
   );
 
   app.post('/api/save-withdrawrequest', async (req, reply) => {
