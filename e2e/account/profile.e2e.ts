@@ -4,7 +4,7 @@ import { CONTACT_NUMBER, USER_EMAIL, USER_NAME } from '../../src/utils/PrefKeys'
 import { seedSettings, verifiedDriver } from '../appHooks';
 import { test, expect } from '../fixtures';
 import { feedPictures } from '../onboarding/uploadSteps';
-import { startAsVerifiedDriver } from '../rides/startApp';
+import { openFromDrawer, startAsVerifiedDriver } from '../rides/startApp';
 import { logIn, onScreen, openSignIn, pages } from '../signInPage';
 
 // The profile with a new photo, and the bank details added from the payment settlement, against
@@ -18,10 +18,7 @@ const updates = async (sandbox: { requests(path: string): Promise<unknown[]> }) 
 
 /** The drawer's My Profile, from the dashboard. */
 async function openProfile(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('drawer').getByRole('button', { name: 'My Profile' }).click();
-  const profile = onScreen(page, 'EditProfileScreen');
-  await expect(profile).toBeVisible();
+  const profile = await openFromDrawer(page, 'My Profile', 'EditProfileScreen');
   await expect(page.getByTestId('loader-widget')).toHaveCount(0);
   return profile;
 }
