@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { seedSettings, verifiedDriver } from '../appHooks';
+import { openFromDrawer, startAsVerifiedDriver } from '../rides/startApp';
 import { onScreen as screenOf } from '../signInPage';
 import { storedTexts } from '../storedTexts';
 
-// The wallet against the sandbox: its pages, a top-up as far as the gateways, and a withdrawal.
+// The wallet against the sandbox, opened from the dashboard's drawer: its pages, a top-up as far as the gateways, and a withdrawal.
 
 /** Scrolls a screen's list to its end with the mouse wheel, as the driver would with a finger. */
 async function scrollToEnd(page: Page, screen: Locator): Promise<void> {
@@ -26,12 +26,10 @@ test('the wallet pages its transactions, tops up as far as the gateways and file
       if (text && seen.at(-1) !== text) seen.push(text);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
-  await seedSettings(page, verifiedDriver);
-  await page.goto(`${appUrl}?harness=wallet`);
-  await page.getByRole('button', { name: 'My Wallet' }).click();
+  await startAsVerifiedDriver(page, appUrl, sandbox);
+  const wallet = await openFromDrawer(page, 'My Wallet', 'MyWalletScreen');
 
   // The first page of ten, then the second at the end of the list, once.
-  const wallet = screenOf(page, 'MyWalletScreen');
   const rows = wallet.getByTestId('wallet-row');
   await expect(rows).toHaveCount(10);
   await expect(wallet.getByTestId('balance')).toHaveText('₦ 18450');
