@@ -1,5 +1,5 @@
 import { test, expect } from '../fixtures';
-import { startAsVerifiedDriver } from '../rides/startApp';
+import { openFromDrawer, startAsVerifiedDriver } from '../rides/startApp';
 
 // An expired daily subscription, renewed from the pay-service balance, and what it leaves in
 // the pay-service transactions and the subscription history.
@@ -41,24 +41,22 @@ test('the blocked driver renews through Recharge: a wrong PIN is refused, the ri
   expect((await sandbox.requests('/api/subscribe_With_ostra')).map((r) => r.body)).toEqual([{ pin: '1111' }, { pin: '2580' }]);
   await page.screenshot({ path: info.outputPath('renewed.png'), animations: 'disabled' });
 
-  // The lists, opened as the drawer will open them (no dashboard here to read the server's currency).
-  await page.goto(`${appUrl}?harness=pay-service`);
-  await page.getByRole('button', { name: 'Transactions' }).click();
-  const transactions = page.locator('[data-screen="OstraWalletTransactionsScreen"]');
+  // The lists, from the renewed dashboard's drawer (in the server's currency, which the dashboard read).
+  const transactions = await openFromDrawer(page, 'Ostra Wallet Transactions', 'OstraWalletTransactionsScreen');
   const first = transactions.getByTestId('transaction').first();
   await expect(first).toContainText('Daily driver subscription');
   await expect(first).toHaveAttribute('data-type', 'debit');
-  await expect(first.getByTestId('amount')).toHaveText('$ 1000');
+  await expect(first.getByTestId('amount')).toHaveText('₦ 1000');
   await expect(transactions.getByTestId('transaction')).toHaveCount(5);
   await page.screenshot({ path: info.outputPath('transactions.png'), animations: 'disabled' });
 
   await transactions.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Subscription history' }).click();
-  const history = page.locator('[data-screen="SubscriptionHistoryScreen"]');
+  await expect(transactions).toHaveCount(0);
+  const history = await openFromDrawer(page, 'Subscription History', 'SubscriptionHistoryScreen');
   const cards = history.getByTestId('subscription');
   await expect(cards).toHaveCount(10);
   await expect(cards.first()).toContainText('ACTIVE');
-  await expect(cards.first()).toContainText('$ 1000');
+  await expect(cards.first()).toContainText('₦ 1000');
   await expect(cards.first().getByTestId('expiry')).toContainText('Expires on');
   await expect(cards.nth(1).getByTestId('expiry')).toContainText('Expired in');
   await expect(history.getByText('ACTIVE', { exact: true })).toHaveCount(1);
