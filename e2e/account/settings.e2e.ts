@@ -1,31 +1,29 @@
 import type { Page } from '@playwright/test';
 import { fixture } from '../../sandbox/state';
 import { test, expect } from '../fixtures';
+import { openFromDrawer } from '../rides/startApp';
 import { logIn, onScreen, openSignIn } from '../signInPage';
 
 // The settings, the About page, the account deletion and the emergency contacts against the
-// sandbox, opened as the drawer will open them (its two rows on a harness page).
+// sandbox, opened from the dashboard's drawer.
 
 const DEMO = fixture<{ email: string; password: string }>('demo-driver');
 const UID = String(fixture<{ data: { uid: string } }>('login').data.uid);
 
 const control = async <T>(path: string): Promise<T> => (await (await fetch(`${process.env.SANDBOX_CONTROL ?? ''}${path}`)).json()) as T;
 
-/** The demo driver signed in through the sign-in screen, then the drawer's stand-in. */
-async function openAccountMenu(page: Page, appUrl: string): Promise<void> {
+/** The demo driver signed in through the sign-in screen, on the dashboard. */
+async function signInDemo(page: Page, appUrl: string): Promise<void> {
   await openSignIn(page, appUrl);
   await logIn(page, DEMO.email, DEMO.password);
   await expect(onScreen(page, 'DriverDashboardScreen')).toBeVisible();
-  await page.goto(`${appUrl}?harness=account-menu`);
-  await expect(onScreen(page, 'AccountMenuHarness')).toBeVisible();
 }
 
 test('settings: the terms, a social link of About, then the account deleted for good', async ({ page, appUrl, sandbox }, info) => {
   // The social sites are not on this machine: the new page gets a stand-in.
   await page.context().route('https://instagram.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Instagram</title>' }));
-  await openAccountMenu(page, appUrl);
-  await page.getByRole('button', { name: 'Setting' }).click();
-  const settings = onScreen(page, 'SettingScreen');
+  await signInDemo(page, appUrl);
+  const settings = await openFromDrawer(page, 'Setting', 'SettingScreen');
   await expect(settings.getByRole('listitem')).toHaveCount(8);
   await expect.poll(async () => (await sandbox.requests('/api/admin-dashboard')).at(-1)?.status).toBe(200);
   await page.screenshot({ path: info.outputPath('settings.png'), animations: 'disabled' });
@@ -77,9 +75,8 @@ test('settings: the terms, a social link of About, then the account deleted for 
 });
 
 test('emergency contacts: one typed in, listed with its bin, then deleted', async ({ page, appUrl, sandbox }, info) => {
-  await openAccountMenu(page, appUrl);
-  await page.getByRole('button', { name: 'Emergency Contacts' }).click();
-  const contacts = onScreen(page, 'EmergencyContactScreen');
+  await signInDemo(page, appUrl);
+  const contacts = await openFromDrawer(page, 'Emergency Contacts', 'EmergencyContactScreen');
   const rows = contacts.getByTestId('contact-row');
   await expect(rows).toHaveCount(5);
   await expect(contacts.getByRole('button', { name: /^Delete / })).toHaveCount(1);
