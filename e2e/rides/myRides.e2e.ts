@@ -1,7 +1,6 @@
 import { test, expect } from '../fixtures';
-import { seedSettings, verifiedDriver } from '../appHooks';
-import { onScreen as screen } from '../signInPage';
-import { startAsVerifiedDriver } from './startApp';
+import { onScreen as screen, pages } from '../signInPage';
+import { openFromDrawer, startAsVerifiedDriver } from './startApp';
 
 // The driver looks back: My Rides page by page, a ride's detail and history, a complaint
 // filed about it; then the inbox, a comment on a complaint and a reply in its thread.
@@ -14,10 +13,8 @@ async function complaints(): Promise<{ complaints: Record<string, unknown>[] }> 
 
 test('My Rides: pages of cards, a ride detail and its history, a complaint filed and My Rides on top again', async ({ page, appUrl, sandbox }, info) => {
   const shot = (name: string) => page.screenshot({ path: info.outputPath(`${name}.png`), animations: 'disabled' });
-  await seedSettings(page, verifiedDriver);
-  await page.goto(`${appUrl}?harness=my-rides`);
-
-  const rides = screen(page, 'MyRidesScreen');
+  await startAsVerifiedDriver(page, appUrl, sandbox);
+  const rides = await openFromDrawer(page, 'My Rides', 'MyRidesScreen');
   const cards = rides.getByTestId('ride-card');
   await expect(rides.getByRole('tab', { name: 'Completed', selected: true })).toBeVisible();
   await expect(cards).toHaveCount(10);
@@ -25,7 +22,7 @@ test('My Rides: pages of cards, a ride detail and its history, a complaint filed
   await shot('1-my-rides');
 
   // The very end of the list brings the next page below (one scroll: at the new end the page after would come).
-  await page.getByRole('list').evaluate((list) => list.parentElement!.scrollTo({ top: 1e6 }));
+  await rides.getByRole('list').evaluate((list) => list.parentElement!.scrollTo({ top: 1e6 }));
   await expect(cards).toHaveCount(20);
   expect((await sandbox.requests('/api/riderequest-list')).map((r) => r.query)).toEqual([
     'page=1&status=completed&driver_id=7',
@@ -64,7 +61,9 @@ test('My Rides: pages of cards, a ride detail and its history, a complaint filed
 
   await expect(page.getByText('Complaint submitted successfully')).toBeVisible();
   await expect(rides).toBeVisible();
-  await expect(page.locator('[data-route-kind="page"]')).toHaveCount(1);
+  // Over the dashboard, as the drawer opened it.
+  await expect(pages(page)).toHaveCount(2);
+  await expect(pages(page).last().locator('[data-screen="MyRidesScreen"]')).toBeVisible();
   await shot('6-filed');
   const filed = (await complaints()).complaints.find((c) => c.ride_request_id === 1040);
   expect(filed).toMatchObject({ subject: 'Waiting time not charged', description: 'The rider kept me waiting 10 minutes at the gate.', status: 'pending', driver_id: 7 });
