@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { fixture } from '../sandbox/state';
 import { test, expect } from './fixtures';
 import { inApp } from './appHooks';
+import { openFromDrawer } from './rides/startApp';
 import { logIn, onScreen, openSignIn, pages } from './signInPage';
 import { storedTexts } from './storedTexts';
 
@@ -41,8 +42,8 @@ test('a password change: refused with a wrong old password, then taken by the se
   await openSignIn(page, appUrl);
   await signInDemo(page, DEMO.password);
 
-  await page.goto(`${appUrl}?harness=change-password`);
-  await page.getByRole('button', { name: 'Change Password' }).click();
+  const settings = await openFromDrawer(page, 'Setting', 'SettingScreen');
+  await settings.getByRole('button', { name: 'Change Password' }).click();
   const screen = onScreen(page, 'ChangePasswordScreen');
   await expect(screen).toBeVisible();
   const fill = async (old: string): Promise<void> => {
@@ -61,7 +62,7 @@ test('a password change: refused with a wrong old password, then taken by the se
   await fill(DEMO.password);
   await expect(page.getByTestId('toast')).toHaveText(fixture<{ message: string }>('change-password').message);
   await expect(onScreen(page, 'ChangePasswordScreen')).toHaveCount(0);
-  await expect(onScreen(page, 'ChangePasswordHarness')).toBeVisible();
+  await expect(settings).toBeVisible();
   await page.screenshot({ path: info.outputPath('change-accepted.png') });
   expect((await sandbox.requests('/api/change-password')).map((r) => [r.body, r.status])).toEqual([
     [{ old_password: 'not-the-password', new_password: NEW_PASSWORD }, 422],
