@@ -1,16 +1,11 @@
 import type { ComponentType } from 'react';
 import { AccessibilityProbeHarness } from './AccessibilityProbeHarness';
-import { AccountMenuHarness } from './AccountMenuHarness';
-import { ChangePasswordHarness } from './ChangePasswordHarness';
 import { ControlsHarness } from './ControlsHarness';
 import { LanguageHarness } from './LanguageHarness';
 import { LanguagesHarness } from './LanguagesHarness';
-import { MyRidesHarness } from './MyRidesHarness';
 import { NavigationHarness } from './NavigationHarness';
 import { OfferTextsHarness } from './OfferTextsHarness';
-import { PayServiceHarness } from './PayServiceHarness';
 import { RideSheetsHarness } from './RideSheetsHarness';
-import { WalletHarness } from './WalletHarness';
 
 // The pages a browser test opens with "?harness=<name>" in place of the splash.
 const harnessPages: Record<string, ComponentType> = {
@@ -21,11 +16,6 @@ const harnessPages: Record<string, ComponentType> = {
   'ride-sheets': RideSheetsHarness,
   controls: ControlsHarness,
   'a11y-probe': AccessibilityProbeHarness,
-  'change-password': ChangePasswordHarness,
-  'pay-service': PayServiceHarness,
-  wallet: WalletHarness,
-  'account-menu': AccountMenuHarness,
-  'my-rides': MyRidesHarness,
 };
 
 export default function HarnessHome({ name }: { name: string }) {
