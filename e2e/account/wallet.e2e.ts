@@ -4,7 +4,8 @@ import { openFromDrawer, startAsVerifiedDriver } from '../rides/startApp';
 import { onScreen as screenOf } from '../signInPage';
 import { storedTexts } from '../storedTexts';
 
-// The wallet against the sandbox, opened from the dashboard's drawer: its pages, a top-up as far as the gateways, and a withdrawal.
+// The wallet against the sandbox, opened from the dashboard's drawer: its pages, a top-up as far
+// as the gateways, and a withdrawal.
 
 /** Scrolls a screen's list to its end with the mouse wheel, as the driver would with a finger. */
 async function scrollToEnd(page: Page, screen: Locator): Promise<void> {
